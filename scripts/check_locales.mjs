@@ -1,0 +1,30 @@
+// Fails when the three locales do not have the same keys, area by area.
+import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('../src/assets/locale/', import.meta.url).pathname;
+const locales = ['zh_CH', 'zh_TW', 'en_US'];
+const areas = new Set(locales.flatMap((l) => (existsSync(join(root, l)) ? readdirSync(join(root, l)) : [])));
+let bad = 0;
+for (const area of [...areas].sort()) {
+  const keys = {};
+  for (const l of locales) {
+    const p = join(root, l, area);
+    if (!existsSync(p)) {
+      console.error(`missing ${l}/${area}`);
+      bad++;
+      continue;
+    }
+    keys[l] = new Set(Object.keys(JSON.parse(readFileSync(p, 'utf8'))));
+  }
+  const all = new Set(Object.values(keys).flatMap((s) => [...s]));
+  for (const l of locales) {
+    const missing = [...all].filter((k) => keys[l] && !keys[l].has(k));
+    if (missing.length) {
+      bad++;
+      console.error(`${l}/${area} lacks: ${missing.join(', ')}`);
+    }
+  }
+}
+if (bad) process.exit(1);
+console.log(`locale keys match across ${locales.join(', ')} (${areas.size} files each)`);

@@ -1,0 +1,7 @@
+/** Source of "client time", passed in so tests control it. */
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+}
+
+export const systemClock: Clock = { now: () => Date.now() };
