@@ -1,0 +1,65 @@
+import { z } from 'zod';
+
+// Extended and basic forms: date, optional time (with fraction), optional zone. No zone means local time.
+const ISO = /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysIn(year: number, month: number): number {
+  return month === 2 && isLeap(year) ? 29 : MONTH_DAYS[month - 1];
+}
+
+function isLeap(y: number): boolean {
+  return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+}
+
+/** Parses an ISO-8601 date-time text; undefined when it is not one. */
+export function parseIsoDateTime(text: string): Date | undefined {
+  const m = ISO.exec(text.trim());
+  if (!m) return undefined;
+  const [, ys, mos, ds, hs, mis, ss, frac, zone] = m;
+  const year = Number(ys);
+  const month = Number(mos);
+  const day = Number(ds);
+  const hour = Number(hs ?? 0);
+  const minute = Number(mis ?? 0);
+  const second = Number(ss ?? 0);
+  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
+  if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute > 0 || second > 0 || ms > 0))) return undefined;
+  const d = new Date(0);
+  if (zone === undefined) {
+    d.setFullYear(year, month - 1, day);
+    d.setHours(hour, minute, second, ms);
+    return d;
+  }
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(hour, minute, second, ms);
+  if (zone !== 'Z' && zone !== 'z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
+    d.setTime(d.getTime() - sign * offset * 60_000);
+  }
+  return d;
+}
+
+/** ISO-8601 text in UTC with milliseconds: "2023-01-05T10:00:00.000Z". */
+export function formatIsoDateTime(date: Date | undefined): string | undefined {
+  return date === undefined ? undefined : date.toISOString();
+}
+
+/** Reader kind for an ISO-8601 text; null or missing gives absent, an unparsable text fails. */
+export const isoDateTime = () =>
+  z
+    .string()
+    .nullish()
+    .transform((v, ctx): Date | undefined => {
+      if (v === null || v === undefined) return undefined;
+      const d = parseIsoDateTime(v);
+      if (d === undefined || Number.isNaN(d.getTime())) {
+        ctx.addIssue({ code: 'custom', message: 'expected an ISO-8601 date-time', input: v });
+        return z.NEVER;
+      }
+      return d;
+    });
