@@ -1,0 +1,45 @@
+import type { JsonObject } from '../base/json';
+import { f, readWith, recordSchema, writeFull } from '../base/record';
+
+export interface LockInfoFields {
+  lockUserId?: number;
+  lockUserName?: string;
+  lockType?: number;
+  /** Milliseconds since the epoch. */
+  lockTime?: number;
+}
+
+/** The lock on a file. */
+export class LockInfo {
+  readonly lockUserId?: number;
+  readonly lockUserName?: string;
+  readonly lockType?: number;
+  readonly lockTime?: number;
+
+  constructor(a: LockInfoFields = {}) {
+    this.lockUserId = a.lockUserId;
+    this.lockUserName = a.lockUserName;
+    this.lockType = a.lockType;
+    this.lockTime = a.lockTime;
+  }
+
+  static fromJson(json: unknown): LockInfo {
+    return readWith(lockInfoSchema, json, 'LockInfo');
+  }
+
+  toJson(): JsonObject {
+    return writeFull([
+      ['lockUserId', this.lockUserId],
+      ['lockUserName', this.lockUserName],
+      ['lockType', this.lockType],
+      ['lockTime', this.lockTime],
+    ]);
+  }
+}
+
+export const lockInfoSchema = recordSchema({
+  lockUserId: f.int(),
+  lockUserName: f.text(),
+  lockType: f.int(),
+  lockTime: f.int(),
+}).transform((d) => new LockInfo(d));
