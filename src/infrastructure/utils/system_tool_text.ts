@@ -1,0 +1,87 @@
+/** Text rules shared by many pages: times, sizes, word breaks, name and password checks. */
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+/** Local "yyyy-MM-dd HH:mm:ss" of a time in microseconds since the epoch. */
+export function timeWithInt(microseconds: number): string {
+  const d = new Date(Math.floor(microseconds / 1000));
+  return (
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  );
+}
+
+const KB = 1024;
+const MB = 1024 * 1024;
+const GB = 1024 * 1024 * 1024;
+
+/**
+ * Size text with strict thresholds: an exact power of 1024 stays in the smaller unit.
+ * `toFixed` rounds halves away from zero, as the size texts require.
+ */
+export function stringWithByte(size: number): string {
+  if (size > GB) return `${(size / KB / KB / KB).toFixed(2)}GB`;
+  if (size > MB) return `${(size / KB / KB).toFixed(2)}MB`;
+  if (size > KB) return `${(size / KB).toFixed(2)}KB`;
+  return `${size.toFixed(2)}B`;
+}
+
+const ZWSP = '\u200B';
+
+/** Lets a long name break after any character: a zero-width space after every code point. */
+export function breakWord(text: string): string {
+  if (text === '') return text;
+  let out = ' ';
+  // for…of walks code points; an unpaired surrogate comes out on its own.
+  for (const ch of text) out += ch + ZWSP;
+  return out.trim();
+}
+
+const FORBIDDEN_NAME_CHARS = /[\\/:*?"<>|]/;
+
+/** True when the name holds one of the nine characters the server refuses. */
+export function legitimateWithFileName(name: string): boolean {
+  return FORBIDDEN_NAME_CHARS.test(name);
+}
+
+// Printable ASCII punctuation except the backslash (31 characters), plus the blank.
+const SPECIAL_CHARS = ' !"#$%&\'()*+,-./:;<=>?@[]^_`{|}~';
+
+/** True when the password has at least 8 UTF-16 units and 3 of the 4 character classes. */
+export function legitimateWithPassword(password: string): boolean {
+  if (password.length < 8) return false;
+  let digit = false;
+  let lower = false;
+  let upper = false;
+  let special = false;
+  for (const ch of password) {
+    if (ch >= '0' && ch <= '9') digit = true;
+    else if (ch >= 'a' && ch <= 'z') lower = true;
+    else if (ch >= 'A' && ch <= 'Z') upper = true;
+    else if (SPECIAL_CHARS.includes(ch)) special = true;
+  }
+  return [digit, lower, upper, special].filter(Boolean).length >= 3;
+}
+
+/** The few record fields the display path needs. */
+export interface PathedFile {
+  readonly path?: string | null;
+  readonly name?: string | null;
+  readonly type?: string | null;
+  readonly mode?: string | null;
+}
+
+function spaceLabel(type: string | null | undefined, mode: string | null | undefined): string {
+  if (type === 'sharedisk') return '企业文件';
+  if (type === 'vaultfile') return '拟态保险箱';
+  if (type === 'onlinedisk' && mode === 'ShareToMe') return '共享给我';
+  return '个人文件';
+}
+
+/** The space label followed by the file's folder path ("企业文件/a" for /a/b.txt). */
+export function filePathWithModel(file: PathedFile): string {
+  const cut = (file.name ?? '').length + 1;
+  const path = file.path ?? '';
+  const folder = path.length > cut ? path.slice(0, path.length - cut) : '';
+  return spaceLabel(file.type, file.mode) + folder;
+}
