@@ -61,7 +61,7 @@ let darkModeSource: () => boolean = () => false;
  */
 export const AppColors = {
   /** Installed at start-up: where the current dark mode is read. */
-  useDarkModeSource(source: () => boolean): void {
+  setDarkModeSource(source: () => boolean): void {
     darkModeSource = source;
   },
   /** Whether the dark values apply now. */

@@ -1,0 +1,84 @@
+import type { ApiResult } from '../../domain/model/base/result';
+import { SpUtil } from '../../infrastructure/storage/sp_util';
+import { ConsentGatedCrashReporter, type CrashReporter } from '../../infrastructure/utils/crash_reporter';
+import { ErrorCatchUtil } from '../../infrastructure/utils/error_catch_util';
+import { DownloadCubit } from '../bloc/transfer/download_cubit';
+import { UploadCubit } from '../bloc/transfer/upload_cubit';
+import { configureDependency, type ConfigureOptions } from '../registry/configure_dependency';
+import { getIt, type Registry } from '../registry/registry';
+import { initBugly } from './crash_report_start';
+import { LocaleService } from './locale_service';
+import { applyStartupPreferences, type FileSupportReader } from './startup_preferences';
+import { initializeService } from './token_keep_alive';
+
+/** The two process-wide queues handed to the screen tree, download queue first. */
+export interface TransferQueues {
+  readonly download: DownloadCubit;
+  readonly upload: UploadCubit;
+}
+
+export interface BootstrapPorts {
+  /** Opens the preference store (plain and secret backends). */
+  readonly openPreferences: () => Promise<void>;
+  readonly configure: ConfigureOptions;
+  /** Starts the UI with the application view and the queues. */
+  readonly render: (queues: TransferQueues) => void | Promise<void>;
+  /** The current-user call of the keep-alive; absent until the REST client provides it. */
+  readonly getUserInfo?: () => Promise<ApiResult<unknown>>;
+  readonly initLocalisation?: () => Promise<unknown>;
+  readonly readFileSupport?: FileSupportReader;
+  readonly registry?: Registry;
+}
+
+/**
+ * Start-up in its fixed order; a step that fails stops it there (the caller hands the error to
+ * the guard) and the UI is never started. The platform's HTTP stack validates certificates in
+ * the standard way, so there is no client factory to install.
+ */
+export async function bootstrap(ports: BootstrapPorts): Promise<TransferQueues> {
+  const registry = ports.registry ?? getIt;
+  await ports.openPreferences();
+  await configureDependency(ports.configure, registry);
+  applyStartupPreferences(registry, ports.readFileSupport);
+  await (ports.initLocalisation ?? (() => LocaleService.init()))();
+  const download = DownloadCubit.instance();
+  const upload = UploadCubit.instance();
+  const queues: TransferQueues = { download, upload };
+  await ports.render(queues);
+  const getUserInfo = ports.getUserInfo;
+  if (getUserInfo) initializeService({ getUserInfo });
+  return queues;
+}
+
+export interface MainPorts {
+  readonly bootstrap: () => Promise<unknown>;
+  readonly crashReporter: CrashReporter;
+  readonly platform: string;
+  /** Shows why start-up stopped, in place of the app. */
+  readonly showStartupFailure: (message: string) => void;
+  readonly registry?: Registry;
+}
+
+/** "agreement" already accepted (the agreement check without a dialog answers false then). */
+function agreementAccepted(): boolean {
+  return SpUtil.getBool('agreement');
+}
+
+/**
+ * The program's run: start-up under the error guard, then crash reporting when the service
+ * agreement was accepted in an earlier run. Resolves false when start-up stopped.
+ */
+export async function runMain(ports: MainPorts): Promise<boolean> {
+  // Uncaught errors reach the reporter only after its start, which needs the user's consent.
+  const reporter = new ConsentGatedCrashReporter(ports.crashReporter);
+  ErrorCatchUtil.setReporter(reporter);
+  try {
+    await ports.bootstrap();
+  } catch (error) {
+    ErrorCatchUtil.catchError({ error, source: 'startup' });
+    ports.showStartupFailure(error instanceof Error ? error.message : String(error));
+    return false;
+  }
+  if (agreementAccepted()) void initBugly(reporter, ports.platform, ports.registry);
+  return true;
+}
