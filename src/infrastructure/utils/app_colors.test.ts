@@ -4,7 +4,7 @@ import { ThemeUtil } from './theme_util';
 
 describe('AppColors', () => {
   let dark = false;
-  AppColors.useDarkModeSource(() => dark);
+  AppColors.setDarkModeSource(() => dark);
   afterEach(() => {
     dark = false;
   });
