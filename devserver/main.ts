@@ -1,6 +1,7 @@
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 import { createApp } from './app';
 import { DEMO_ACCOUNT } from './state';
 
@@ -13,21 +14,31 @@ export function startServer(opts: { port?: number; host?: string; distDir?: stri
     app.use('/*', serveStatic({ root: distDir }));
     app.get('*', serveStatic({ root: distDir, path: 'index.html' }));
   }
-  return new Promise<{ url: string; close: () => Promise<void>; ctx: typeof ctx }>((resolve) => {
+  return new Promise<{ url: string; close: () => Promise<void>; ctx: typeof ctx }>((resolve, reject) => {
     const server = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: host }, (info) => {
+      server.off('error', reject);
       resolve({
         url: `http://${host}:${info.port}`,
         ctx,
         close: () => new Promise<void>((r) => server.close(() => r())),
       });
     });
+    // A busy port must fail the start, not crash the process from an unhandled event.
+    server.once('error', reject);
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const port = Number(process.env.PORT ?? 8080);
-  void startServer({ port }).then(({ url }) => {
-    console.log(`Zelvo demo running at ${url}`);
-    console.log(`Demo account: ${DEMO_ACCOUNT.account} / ${DEMO_ACCOUNT.password}`);
-  });
+  startServer({ port }).then(
+    ({ url }) => {
+      console.log(`Zelvo demo running at ${url}`);
+      console.log(`Demo account: ${DEMO_ACCOUNT.account} / ${DEMO_ACCOUNT.password}`);
+    },
+    (e: NodeJS.ErrnoException) => {
+      if (e.code === 'EADDRINUSE') console.error(`Port ${port} is already in use. Stop the program using it, or choose another port: PORT=8081 npm start`);
+      else console.error(`The demo server could not start: ${e.message}`);
+      process.exit(1);
+    },
+  );
 }
