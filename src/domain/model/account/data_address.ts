@@ -1,0 +1,48 @@
+/** Decoded content of a "data:" address whose media type is an image; undefined for anything else. */
+export function decodeImageDataAddress(address: string): Uint8Array | undefined {
+  const text = address.trim();
+  if (!/^data:/i.test(text)) return undefined;
+  const comma = text.indexOf(',');
+  if (comma < 0) return undefined;
+  const params = text.slice(5, comma).split(';').map((p) => p.trim());
+  const mediaType = params[0].toLowerCase();
+  if (!/^image\/[a-z0-9.+-]+$/.test(mediaType)) return undefined;
+  const isBase64 = params.slice(1).some((p) => p.toLowerCase() === 'base64');
+  const content = text.slice(comma + 1);
+  return isBase64 ? decodeBase64(content) : percentDecode(content);
+}
+
+function decodeBase64(content: string): Uint8Array | undefined {
+  const raw = percentDecode(content);
+  if (raw === undefined) return undefined;
+  let b64 = '';
+  for (const b of raw) b64 += String.fromCharCode(b);
+  b64 = b64.replace(/-/g, '+').replace(/_/g, '/');
+  try {
+    const bin = atob(b64);
+    const out = new Uint8Array(bin.length);
+    for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+    return out;
+  } catch {
+    return undefined;
+  }
+}
+
+const utf8 = new TextEncoder();
+
+function percentDecode(content: string): Uint8Array | undefined {
+  const out: number[] = [];
+  for (let i = 0; i < content.length; ) {
+    if (content[i] === '%') {
+      const hex = content.slice(i + 1, i + 3);
+      if (!/^[0-9a-fA-F]{2}$/.test(hex)) return undefined;
+      out.push(parseInt(hex, 16));
+      i += 3;
+    } else {
+      const ch = String.fromCodePoint(content.codePointAt(i) as number);
+      for (const b of utf8.encode(ch)) out.push(b);
+      i += ch.length;
+    }
+  }
+  return Uint8Array.from(out);
+}
