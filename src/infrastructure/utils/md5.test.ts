@@ -1,0 +1,85 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdtemp, rm, writeFile, mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { CryptoUtil } from './crypto_util';
+import { answerMd5Request, md5OfBlob } from './md5_blob';
+import { BrowserMd5 } from './md5_browser';
+import { NodeMd5, md5OfPath } from './md5_node';
+import { installSystemToolPorts, resetSystemToolPorts } from './system_tool_platform';
+
+const EMPTY_MD5 = 'd41d8cd98f00b204e9800998ecf8427e';
+const md5 = (b: Uint8Array) => createHash('md5').update(b).digest('hex');
+
+let dir: string;
+// Over two default chunks and not a multiple of any chunk size used below.
+const big = randomBytes(9 * 1024 * 1024 + 123);
+
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'md5-'));
+  await writeFile(join(dir, 'empty'), '');
+  await writeFile(join(dir, 'big.bin'), big);
+  await mkdir(join(dir, 'folder'));
+});
+afterAll(() => rm(dir, { recursive: true, force: true }));
+afterEach(() => resetSystemToolPorts());
+
+describe('file digest in Node', () => {
+  it.each([
+    ['an empty file', 'empty', EMPTY_MD5],
+    ['a missing file', 'missing', ''],
+    ['a folder', 'folder', ''],
+    ['a path below a file', 'empty/x', ''],
+  ])('of %s', async (_, name, hex) => {
+    expect(await md5OfPath(join(dir, name))).toBe(hex);
+  });
+
+  it('streams a multi-chunk file to the same digest as node:crypto', async () => {
+    expect(await md5OfPath(join(dir, 'big.bin'))).toBe(md5(big));
+    expect(await md5OfPath(join(dir, 'big.bin'), 64 * 1024 + 1)).toBe(md5(big));
+  });
+});
+
+describe('file digest of a Blob (browser, worker fallback in place)', () => {
+  it('matches node:crypto across chunk boundaries and for an empty Blob', async () => {
+    expect(await md5OfBlob(new Blob([big]), 1024 * 1024 - 7)).toBe(md5(big));
+    expect(await new BrowserMd5().md5(new Blob([]))).toBe(EMPTY_MD5);
+    expect(await new NodeMd5().md5(new Blob([big]))).toBe(md5(big));
+  });
+
+  it('answers a worker request with a failure message instead of throwing', async () => {
+    const broken = { size: 10, slice: () => ({ arrayBuffer: () => Promise.reject(new Error('gone')) }) };
+    Object.setPrototypeOf(broken, Blob.prototype);
+    expect(await answerMd5Request({ id: 3, source: broken as unknown as Blob })).toEqual({ id: 3, ok: false, message: 'gone' });
+  });
+
+  it('refuses a device path when it has no way to read it', async () => {
+    await expect(new BrowserMd5().md5('/tmp/x')).rejects.toThrow();
+  });
+});
+
+describe('CryptoUtil.calculateMd5StrFromFile', () => {
+  it('digests through the installed port and reports a read failure as a failed result', async () => {
+    installSystemToolPorts({ platform: 'ios', md5: new NodeMd5() });
+    expect((await CryptoUtil.calculateMd5StrFromFile(join(dir, 'empty')))._unsafeUnwrap()).toBe(EMPTY_MD5);
+    expect((await CryptoUtil.calculateMd5StrFromFile(join(dir, 'missing')))._unsafeUnwrap()).toBe('');
+    installSystemToolPorts({ md5: { md5: () => Promise.reject(new Error('EACCES')) } });
+    const failed = await CryptoUtil.calculateMd5StrFromFile(join(dir, 'empty'));
+    expect(failed.isErr() && failed.error.code).toBe('-1');
+  });
+
+  it('on Android asks the upload bridge and lower-cases its answer', async () => {
+    const asked: string[] = [];
+    installSystemToolPorts({
+      platform: 'android',
+      nativeMd5: (path) => {
+        asked.push(path);
+        return Promise.resolve('D41D8CD98F00B204E9800998ECF8427E');
+      },
+      md5: { md5: () => Promise.reject(new Error('not used on Android')) },
+    });
+    expect((await CryptoUtil.calculateMd5StrFromFile('/sdcard/a.txt'))._unsafeUnwrap()).toBe(EMPTY_MD5);
+    expect(asked).toEqual(['/sdcard/a.txt']);
+  });
+});
