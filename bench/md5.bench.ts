@@ -1,0 +1,55 @@
+import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, openSync, rmSync, writeSync, closeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { md5OfPath } from '../src/infrastructure/utils/md5_node';
+
+// Uploads digest whole files before sending them; our streaming digest should keep up with md5sum.
+const MIB = 1024 * 1024;
+const SIZE = 256 * MIB;
+const RUNS = 3;
+const AIM = 0.6;
+
+const dir = mkdtempSync(join(tmpdir(), 'md5-bench-'));
+const file = join(dir, 'data.bin');
+
+function best(times: number[]): number {
+  return Math.min(...times);
+}
+
+async function main(): Promise<void> {
+  const fd = openSync(file, 'w');
+  const block = randomBytes(16 * MIB);
+  for (let written = 0; written < SIZE; written += block.length) writeSync(fd, block);
+  closeSync(fd);
+
+  const ours: number[] = [];
+  const tool: number[] = [];
+  let oursHex = '';
+  let toolHex = '';
+  // Alternate the two so both see the same page cache; the first round warms it.
+  for (let i = 0; i <= RUNS; i++) {
+    let t = performance.now();
+    toolHex = execFileSync('md5sum', [file], { encoding: 'utf8' }).split(/\s/)[0];
+    if (i > 0) tool.push(performance.now() - t);
+    t = performance.now();
+    oursHex = await md5OfPath(file);
+    if (i > 0) ours.push(performance.now() - t);
+  }
+  if (oursHex !== toolHex) throw new Error(`digests differ: ${oursHex} vs ${toolHex}`);
+
+  const mibPerS = (ms: number) => (SIZE / MIB / (ms / 1000)).toFixed(0);
+  const ratio = best(tool) / best(ours);
+  console.log(`file: ${SIZE / MIB} MiB, best of ${RUNS} runs each, digest ${oursHex}`);
+  console.log(`md5sum          ${best(tool).toFixed(0).padStart(6)} ms  ${mibPerS(best(tool)).padStart(5)} MiB/s`);
+  console.log(`our Node digest ${best(ours).toFixed(0).padStart(6)} ms  ${mibPerS(best(ours)).padStart(5)} MiB/s`);
+  console.log(`speed ratio (ours / md5sum): ${ratio.toFixed(2)} (aim ≥ ${AIM})${ratio < AIM ? '  BELOW AIM' : ''}`);
+}
+
+main()
+  .catch((e: unknown) => {
+    console.error(e);
+    process.exitCode = 1;
+  })
+  .finally(() => rmSync(dir, { recursive: true, force: true }));
