@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { RecordReadError } from '../base/record';
 import { FileDetailModel } from './file_detail_model';
 import { FileListModel } from './file_list_model';
-import { byteSizeText } from './file_row_texts';
 
 const KEYS = [
   'areaId', 'areaName', 'userId', 'mode', 'createTime', 'createrName', 'createrId', 'deleted', 'entId',
@@ -94,6 +93,8 @@ describe('FileDetailModel.timeAndSizeDesc', () => {
     [{ updateTime: 0, size: 2048 }, '1970-01-01 08:00:00 · 2.00KB'],
     [{ updateTime: 0, size: -1 }, '1970-01-01 08:00:00 · --'],
     [{ updateTime: 0 }, '1970-01-01 08:00:00 · 0.00B'],
+    [{ updateTime: 0, size: 1024 }, '1970-01-01 08:00:00 · 1024.00B'],
+    [{ updateTime: 0, size: 1073741825 }, '1970-01-01 08:00:00 · 1.00GB'],
     [{ updateTime: Date.UTC(2023, 4, 4, 1, 7, 3, 999) }, '2023-05-04 09:07:03 · 0.00B'],
   ])('%j gives %s', (fields, text) => {
     expect(new FileDetailModel(fields).timeAndSizeDesc).toBe(text);
@@ -106,20 +107,6 @@ describe('FileDetailModel.timeAndSizeDesc', () => {
     expect(shown).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
     expect(shown).toBeLessThanOrEqual(Date.now());
     expect(text.endsWith(' · 1.00B')).toBe(true);
-  });
-
-  it.each([
-    [0, '0.00B'],
-    [1024, '1024.00B'],
-    [1025, '1.00KB'],
-    [1152, '1.13KB'],
-    [1048576, '1024.00KB'],
-    [1048577, '1.00MB'],
-    [1073741824, '1024.00MB'],
-    [1073741825, '1.00GB'],
-    [-5, '-5.00B'],
-  ])('size text of %d bytes is %s', (n, text) => {
-    expect(byteSizeText(n)).toBe(text);
   });
 });
 

@@ -1,8 +1,8 @@
 import type { JsonObject } from '../base/json';
+import { stringWithByte, timeWithInt } from '../../../infrastructure/utils/system_tool_text';
 import { f, readWith, recordSchema, writeFull } from '../base/record';
 import { FileAuthority, fileAuthoritySchema } from './file_authority';
 import { FileHistoryModel, fileHistoryModelSchema } from './file_history_model';
-import { byteSizeText, localDateTimeText } from './file_row_texts';
 import { LabelModel, labelModelSchema } from './label_model';
 import { LinkModel, linkModelSchema } from './link_model';
 import { LockInfo, lockInfoSchema } from './lock_info';
@@ -160,9 +160,9 @@ export class FileDetailModel {
 
   /** Row subtitle: modification time (now when absent), " · ", then the size ("--" when negative). */
   get timeAndSizeDesc(): string {
-    const time = localDateTimeText(this.updateTime ?? Date.now());
+    const time = timeWithInt((this.updateTime ?? Date.now()) * 1000);
     const size = this.size ?? 0;
-    return `${time} · ${size < 0 ? '--' : byteSizeText(size)}`;
+    return `${time} · ${size < 0 ? '--' : stringWithByte(size)}`;
   }
 
   toJson(): JsonObject {
