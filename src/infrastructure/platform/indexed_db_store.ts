@@ -1,5 +1,7 @@
+import type { KeyedStore } from './keyed_store';
+
 /** One object store of one IndexedDB database, as promises. */
-export class IndexedDbStore<V> {
+export class IndexedDbStore<V> implements KeyedStore<V> {
   private db: Promise<IDBDatabase> | undefined;
 
   constructor(
