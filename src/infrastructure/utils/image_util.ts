@@ -4,7 +4,7 @@ export type ImageFormat = (typeof ImageFormat)[keyof typeof ImageFormat];
 
 export const ImageUtil = {
   /** "assets/images/" + name + "." + format, e.g. "assets/images/no_data.png". */
-  getImgPath(name: string, format: ImageFormat = ImageFormat.png): string {
+  getImgPath(name: string, format: ImageFormat): string {
     return `assets/images/${name}.${format}`;
   },
 };

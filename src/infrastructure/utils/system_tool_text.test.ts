@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FileDetailModel } from '../../domain/model/file/file_detail_model';
 import { FileUtil } from './file_util';
 import {
   breakWord,
@@ -116,5 +117,6 @@ describe('filePathWithModel', () => {
     [{ type: 'onlinedisk', name: 'f' }, '个人文件'],
   ])('%j → %s', (file, text) => {
     expect(filePathWithModel(file)).toBe(text);
+    expect(filePathWithModel(FileDetailModel.fromJson(file))).toBe(text);
   });
 });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FileDetailModel } from '../../domain/model/file/file_detail_model';
 import { SpUtil } from '../storage/sp_util';
 import { SystemTool } from './system_tool';
 
@@ -7,8 +8,9 @@ beforeEach(async () => {
 });
 
 describe('thumbnail address', () => {
-  it('lists the five pairs in order', () => {
-    expect(SystemTool.imageThumbnail({ fileId: 7, type: 'sharedisk', md5: 'abc', size: 10 })).toBe(
+  it('lists the five pairs of a file record in order', () => {
+    const file = FileDetailModel.fromJson({ fileId: 7, type: 'sharedisk', md5: 'abc', size: 10, name: 'a.png' });
+    expect(SystemTool.imageThumbnail(file)).toBe(
       'http://127.0.0.1:8080/icon/file?fileid=7&type=sharedisk&md5=abc&size=10&ut=tok',
     );
   });
