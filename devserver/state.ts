@@ -11,6 +11,8 @@ export interface DemoUser {
   entId: number;
   /** Two-factor sign-in required. */
   twoFactor: boolean;
+  /** The enterprise asks for two-factor but the account has not bound it yet. */
+  openAuth?: boolean;
 }
 
 export interface DemoState {
@@ -29,6 +31,8 @@ export function seedState(): DemoState {
       { userId: 1001, account: DEMO_ACCOUNT.account, password: DEMO_ACCOUNT.password, userName: '演示用户', phone: '13800000001', entId: 1, twoFactor: false },
       { userId: 1002, account: 'secure', password: 'Secure@2026', userName: '安全用户', phone: '13800000002', entId: 1, twoFactor: true },
       { userId: 1003, account: 'colleague', password: 'Colleague@2026', userName: '同事', phone: '13800000003', entId: 1, twoFactor: false },
+      { userId: 1004, account: 'unbound', password: 'Unbound@2026', userName: '未绑定用户', phone: '13800000004', entId: 1, twoFactor: false, openAuth: true },
+      { userId: 1005, account: 'finance', password: 'Finance@2026', userName: '王财务', phone: '13800000005', entId: 1, twoFactor: false },
     ],
     tokens: new Map(),
     areas: new Map(),

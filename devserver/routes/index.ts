@@ -1,4 +1,6 @@
 import type { RouteModule } from '../context';
+import { fileOpsRoutes } from './file_ops';
+import { filesRoutes } from './files';
 
 /** Every area's endpoints; each area adds its module here. */
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [filesRoutes, fileOpsRoutes];
