@@ -1,0 +1,17 @@
+import { logError } from '../../infrastructure/utils/log';
+import { startDetached, type NavigationResolver, type RouteGuard, type TransferQueueAccess } from './route_guard';
+import { processTransferQueues } from './transfer_queue_access';
+
+/**
+ * Root page: reloads both queues for the signed-in user without waiting; `newUser` drops the
+ * previous user's cached upload credentials.
+ */
+export class LoadTransferTaskGuard implements RouteGuard {
+  constructor(private readonly queues: TransferQueueAccess = processTransferQueues) {}
+
+  onNavigation(resolver: NavigationResolver): void {
+    startDetached('upload loadTasks', () => this.queues.upload().loadTasks({ newUser: true }), logError);
+    startDetached('download loadTasks', () => this.queues.download().loadTasks(), logError);
+    resolver.next(true);
+  }
+}
