@@ -87,7 +87,8 @@ describe('folder and list endpoints', () => {
     const s = standIn();
     const ok = await s.get('/kq/java/sc/folders', { type: 'sharedisk', fileid: -100 });
     expect(ok.body.data.files.map((f: { name: string }) => f.name)).toEqual(['公司制度', '市场部', '研发部']);
-    for (const query of [{ fileid: -100, type: 'sharedisk' }, { type: 'sharedisk', fileId: -100 }, { type: 'sharedisk', fileid: 'x' }]) {
+    const wrong: Record<string, string | number>[] = [{ fileid: -100, type: 'sharedisk' }, { type: 'sharedisk', fileId: -100 }, { type: 'sharedisk', fileid: 'x' }];
+    for (const query of wrong) {
       expect((await s.get('/kq/java/sc/folders', query)).body.statusCode).toBe('errorRequestData');
     }
     const withType = await s.app.request('/kq/java/sc/folders?type=sharedisk', { headers: { authorization: 'test-token-1001', 'content-type': 'application/json' } });
