@@ -1,0 +1,46 @@
+import { setupIonicReact } from '@ionic/react';
+import { createElement, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { FlavorEnvironmentConfig } from './application/config/flavor_environment_config';
+import { bootstrap as runBootstrap, type TransferQueues } from './application/config/startup';
+import { SqlDatabases } from './infrastructure/db_provider/sql_databases';
+import { MediaQueryBrightness } from './infrastructure/platform/media_brightness';
+import { PreferencesBackend } from './infrastructure/platform/preferences_backend';
+import { secretBackend } from './infrastructure/platform/secret_backend';
+import { sqlDatabaseFactory } from './infrastructure/platform/sql_database_factory';
+import { SpUtil } from './infrastructure/storage/sp_util';
+import { installAppColors } from './presentation/app/app_theme';
+import { TransferQueuesProvider } from './presentation/app/transfer_queues_context';
+import urlConfigYaml from './assets/url_config/url_config.yaml?raw';
+
+/** The element the app renders into. */
+export function rootElement(): HTMLElement {
+  const el = document.getElementById('root');
+  if (!el) throw new Error('index.html has no #root element');
+  return el;
+}
+
+/**
+ * Binds the UI toolkit, opens the stores, fills the registry and starts the UI with the
+ * builder's view; resolves when the UI is started and the keep-alive timer runs.
+ */
+export async function bootstrap(builder: () => ReactElement | Promise<ReactElement>): Promise<TransferQueues> {
+  setupIonicReact();
+  installAppColors();
+  SqlDatabases.install(sqlDatabaseFactory());
+  return runBootstrap({
+    openPreferences: () => SpUtil.open(new PreferencesBackend(), secretBackend()),
+    configure: {
+      yamlText: urlConfigYaml,
+      section: FlavorEnvironmentConfig.urlConfig,
+      origin: window.location.origin,
+      brightness: new MediaQueryBrightness(),
+    },
+    render: async (queues) => {
+      const app = await builder();
+      createRoot(rootElement()).render(createElement(TransferQueuesProvider, { queues }, app));
+    },
+    // The keep-alive's current-user call: `CommonApiUtil.getUserInfo` once the REST client provides it.
+    getUserInfo: undefined,
+  });
+}
