@@ -1,0 +1,139 @@
+import { randomBytes } from 'node:crypto';
+import { Code } from '../codes';
+import type { RouteModule } from '../context';
+import { permOf } from '../demo/access';
+import { contentOf, sign, thumbnailSvg } from '../demo/content';
+import { type DemoFile, drive } from '../demo/drive_state';
+import { fileJson } from '../demo/file_json';
+import { FILE_SUPPORT, hasThumbnail, uploadForbidden } from '../demo/file_support';
+import { createItem, isSpace, reach, siblings, target } from '../demo/file_ops';
+import { failReply, okReply } from '../envelope';
+import { areaState } from '../state';
+import {
+  CheckFileUploadRequest, CreateTemplateFileRequest, GetDownloadInfoRequest, GetFileThumbnailsRequest, IconQuery, InsertFileRequest, StsQuery,
+} from '../schemas/transfer';
+import { readQuery, routes, signedIn } from '../validate';
+
+const TEMPLATE_NAMES: Record<string, string> = {
+  DOCX: '新建Microsoft Word 文档.docx',
+  XLSX: '新建Microsoft Excel 工作表.xlsx',
+  PPTX: '新建Microsoft PowerPoint 演示文稿.pptx',
+  EMPTY: '新建空文件',
+};
+const TICKET_MS = 10 * 60_000;
+
+interface Ticket {
+  fileId: number;
+  version: number;
+  expires: number;
+}
+
+/** Address of a file's thumbnail on this server, signed so it needs no token. */
+export function thumbnailUrl(origin: string, f: DemoFile): string {
+  const q = new URLSearchParams({ fileid: String(f.fileId), type: f.space, md5: f.md5 ?? 'null', size: String(f.size), sign: sign(`thumb:${f.fileId}`) });
+  return `${origin}/icon/file?${q.toString()}`;
+}
+
+/** Uploads and downloads, thumbnails, templates and the file-type policy. */
+export const transferRoutes: RouteModule = (app, ctx) => {
+  const r = routes(app, ctx);
+  const tickets = () => areaState(ctx.state, 'downloadTickets', () => new Map<string, Ticket>());
+
+  r.post('/kq/java/sc/file/template', CreateTemplateFileRequest, true, (c, q, user) => {
+    const u = signedIn(user);
+    if (q.template === null || q.folderId === null || q.autoRename === null) return failReply(c, Code.badRequest, '"template", "folderId" and "autoRename" are needed');
+    const size = q.template === 'EMPTY' ? 0 : 4096;
+    const made = createItem(ctx, u, { name: q.name ?? TEMPLATE_NAMES[q.template], parentId: q.folderId, type: q.type, folder: false, autoRename: q.autoRename, ignoreSame: q.ignoreSame ?? false, size });
+    return made.ok ? okReply(c, fileJson(drive(ctx), made.file, u)) : failReply(c, made.code);
+  });
+
+  r.post('/kq/java/sc/file/downloadinfo', GetDownloadInfoRequest, true, (c, q, user) => {
+    const u = signedIn(user);
+    const d = drive(ctx);
+    const found = reach(d, u, q.fileId);
+    if (!found.ok) return failReply(c, found.code);
+    const { f, perm } = found.file;
+    if (f.folder) return failReply(c, Code.notSupported);
+    if (!(q.permission === 'Download' ? perm.download : perm.read)) return failReply(c, Code.noPermission);
+    const ticket = randomBytes(16).toString('hex');
+    tickets().set(ticket, { fileId: f.fileId, version: f.version, expires: Date.now() + TICKET_MS });
+    return okReply(c, { convStatus: 1, md5: f.md5, size: f.size, name: f.name, url: `${ctx.origin(c)}/download/file/${ticket}` });
+  });
+
+  // The bytes behind a download ticket; ranges let a paused download resume.
+  app.get('/download/file/:ticket', (c) => {
+    const t = tickets().get(c.req.param('ticket'));
+    const f = t && t.expires > Date.now() ? drive(ctx).files.get(t.fileId) : undefined;
+    if (!t || !f) return c.body(null, 404);
+    const body = contentOf(`${f.fileId}:${t.version}`, f.histories.find((h) => h.version === t.version)?.size ?? f.size);
+    const headers = { 'content-type': 'application/octet-stream', 'accept-ranges': 'bytes', 'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(f.name)}` };
+    const range = /^bytes=(\d+)-(\d*)$/.exec(c.req.header('range') ?? '');
+    if (!range) return c.body(new Uint8Array(body), 200, headers);
+    const start = Number(range[1]);
+    const end = range[2] === '' ? body.length - 1 : Math.min(Number(range[2]), body.length - 1);
+    if (start > end) return c.body(null, 416, { 'content-range': `bytes */${body.length}` });
+    return c.body(new Uint8Array(body.subarray(start, end + 1)), 206, { ...headers, 'content-range': `bytes ${start}-${end}/${body.length}` });
+  });
+
+  r.post('/kq/java/sc/file/thumbnails', GetFileThumbnailsRequest, true, (c, q, user) => {
+    const u = signedIn(user);
+    const d = drive(ctx);
+    const origin = ctx.origin(c);
+    const out = q.ids.flatMap((id) => {
+      const f = d.files.get(id);
+      if (!f || !permOf(d, f, u)) return [];
+      return [{ id: f.fileId, name: f.name, url: hasThumbnail(f) ? thumbnailUrl(origin, f) : null }];
+    });
+    return okReply(c, out);
+  });
+
+  // Thumbnail pictures: reached with the user token ("ut") or with a signed address from the call above.
+  app.get('/icon/file', (c) => {
+    const q = readQuery(c, IconQuery);
+    if (!q.ok) return c.body(null, 400);
+    const fileId = Number(q.value.fileid);
+    const f = Number.isInteger(fileId) ? drive(ctx).files.get(fileId) : undefined;
+    const userId = typeof q.value.ut === 'string' ? ctx.state.tokens.get(q.value.ut) : undefined;
+    const user = ctx.state.users.find((x) => x.userId === userId);
+    const allowed = f && (q.value.sign === sign(`thumb:${f.fileId}`) || (user !== undefined && permOf(drive(ctx), f, user) !== undefined));
+    if (!f || !allowed) return c.body(null, 403);
+    if (!hasThumbnail(f)) return c.body(null, 404);
+    return c.body(thumbnailSvg(f.fileId, f.name), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'private, max-age=3600' });
+  });
+
+  r.post('/kq/java/sc/file/check', CheckFileUploadRequest, false, (c, q, user) => {
+    const u = signedIn(user);
+    const d = drive(ctx);
+    if (!isSpace(q.type)) return failReply(c, Code.badRequest, '"type" must name a space');
+    if (uploadForbidden(q.name)) return failReply(c, Code.fileExtName);
+    const t = target(d, u, q.type, q.folderId);
+    if (!t.ok) return failReply(c, t.code);
+    if (!t.perm.upload) return failReply(c, Code.noPermission);
+    const clash = siblings(d, q.type, q.folderId, t.ownerId).find((f) => f.name === q.name);
+    if (clash && !q.ignoreSame) return failReply(c, clash.folder ? Code.sameFolder : Code.sameFile);
+    // Content the server already holds needs no upload.
+    const known = q.md5 !== undefined && [...d.files.values()].some((f) => f.md5 === q.md5 && f.size === q.size);
+    if (!known) return okReply(c, null);
+    const made = createItem(ctx, u, { name: q.name, parentId: q.folderId, type: q.type, folder: false, autoRename: false, ignoreSame: q.ignoreSame, size: q.size, md5: q.md5 });
+    return made.ok ? okReply(c, fileJson(d, made.file, u)) : failReply(c, made.code);
+  });
+
+  r.get('/kq/java/sc/oss/sts', StsQuery, (c) => okReply(c, {
+    accessKey: `STS.${randomBytes(8).toString('hex')}`,
+    bucket: 'zelvo-demo',
+    endpoint: ctx.origin(c),
+    expiration: Date.now() + 3600_000,
+    region: 'local',
+    secretKey: randomBytes(16).toString('hex'),
+    sessionToken: randomBytes(24).toString('base64'),
+  }));
+
+  r.post('/kq/java/sc/file/insert', InsertFileRequest, true, (c, q, user) => {
+    const u = signedIn(user);
+    if (uploadForbidden(q.name)) return failReply(c, Code.fileExtName);
+    const made = createItem(ctx, u, { name: q.name, parentId: q.folderId, type: q.type, folder: false, autoRename: false, ignoreSame: q.ignoreSame, size: q.ossFile.size, md5: q.ossFile.md5 });
+    return made.ok ? okReply(c, fileJson(drive(ctx), made.file, u)) : failReply(c, made.code);
+  });
+
+  r.get('/kq/java/sc/file/support', {}, (c) => okReply(c, FILE_SUPPORT));
+};
