@@ -3,6 +3,8 @@ import { createElement, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FlavorEnvironmentConfig } from './application/config/flavor_environment_config';
 import { bootstrap as runBootstrap, type TransferQueues } from './application/config/startup';
+import { getIt } from './application/registry/registry';
+import { CommonApiUtilToken } from './application/utils/common_api_util';
 import { SqlDatabases } from './infrastructure/db_provider/sql_databases';
 import { MediaQueryBrightness } from './infrastructure/platform/media_brightness';
 import { PreferencesBackend } from './infrastructure/platform/preferences_backend';
@@ -40,7 +42,6 @@ export async function bootstrap(builder: () => ReactElement | Promise<ReactEleme
       const app = await builder();
       createRoot(rootElement()).render(createElement(TransferQueuesProvider, { queues }, app));
     },
-    // The keep-alive's current-user call: `CommonApiUtil.getUserInfo` once the REST client provides it.
-    getUserInfo: undefined,
+    getUserInfo: () => getIt.get(CommonApiUtilToken).getUserInfo(),
   });
 }

@@ -5,8 +5,13 @@ import type { CrashReporter } from '../../infrastructure/utils/crash_reporter';
 import { ErrorCatchUtil } from '../../infrastructure/utils/error_catch_util';
 import { fixedLightBrightness } from '../bloc/dark_mode/platform_brightness';
 import { DarkModeNotifierToken } from '../bloc/dark_mode/dark_mode_notifier';
-import { Registry } from '../registry/registry';
+import { Registry, type Token } from '../registry/registry';
 import { bootstrap, runMain, type BootstrapPorts } from './startup';
+import { AppNavigatorObserverToken, AppRouterToken } from '../routers/navigation_tokens';
+import { CommonApiUtilToken } from '../utils/common_api_util';
+import { HttpClient } from '../../infrastructure/network/http_client';
+import { BaseApiServiceToken } from '../../infrastructure/network/api_service/api_clients';
+import { IApiService } from '../../domain/service/i_api_service';
 import { appTitleFor } from './url_config';
 
 const YAML = `
@@ -60,7 +65,10 @@ describe('start-up', () => {
     expect(registry.getNamed('baseURL')).toBe('https://drive.example.test');
     expect(registry.getNamed('operatorURL')).toBe('https://operator.example.test');
     expect(registry.getNamed('appTitle')).toBe('泽沃云');
-    expect(registry.isRegistered(DarkModeNotifierToken)).toBe(true);
+    const tokens: Token<unknown>[] = [AppNavigatorObserverToken, AppRouterToken, DarkModeNotifierToken, HttpClient, IApiService, CommonApiUtilToken];
+    expect(tokens.map((t) => registry.isRegistered(t))).toEqual(tokens.map(() => true));
+    const drive = registry.get(BaseApiServiceToken);
+    expect(drive).not.toBe(registry.get(BaseApiServiceToken));
     expect(render).toHaveBeenCalledWith(queues);
   });
 

@@ -1,5 +1,5 @@
-import { z } from 'zod';
 import type { JsonObject } from '../../domain/model/base/json';
+import { FileSupportModel } from '../../domain/model/file/file_support_model';
 import { SpUtil } from '../../infrastructure/storage/sp_util';
 import { Constant } from '../../infrastructure/utils/constant';
 import { logError } from '../../infrastructure/utils/log';
@@ -14,9 +14,7 @@ export const SERVER_URL_KEY = 'serverUrl';
 /** What start-up needs of the stored file-type policy; throws when the object cannot be read. */
 export type FileSupportReader = (json: JsonObject) => { readonly officeType?: string | null };
 
-// The policy's own reader belongs to the records; this one checks just the key start-up reads.
-const officeTypeOnly = z.object({ officeType: z.string().nullish() });
-export const readOfficeType: FileSupportReader = (json) => officeTypeOnly.parse(json);
+export const readFileSupportModel: FileSupportReader = (json) => FileSupportModel.fromJson(json);
 
 /** True exactly when the policy has an `officeType`, the empty text included. */
 export function canOnlineEditFrom(policy: { readonly officeType?: string | null } | undefined): boolean {
@@ -28,7 +26,7 @@ export function canOnlineEditFrom(policy: { readonly officeType?: string | null 
  * first-run "language" and "tabbarIndex", and "serverUrl" from the configured address.
  * Writes are not awaited; reads stay consistent through the preference cache.
  */
-export function applyStartupPreferences(registry: Registry = getIt, readFileSupport: FileSupportReader = readOfficeType): void {
+export function applyStartupPreferences(registry: Registry = getIt, readFileSupport: FileSupportReader = readFileSupportModel): void {
   Constant.canOnlineEdit = canOnlineEditFrom(storedFileSupport(readFileSupport));
   if (SpUtil.getString(LANGUAGE_KEY) === '') {
     SpUtil.putString(LANGUAGE_KEY, 'zh');

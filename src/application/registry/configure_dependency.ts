@@ -1,4 +1,14 @@
+import {
+  registerApiService,
+  registerBaseApiService,
+  registerCommonApiUtil as registerCommonApiUtilRow,
+  registerOperatorApiService,
+  registerSharedHttpClient,
+} from '../../infrastructure/network/register_network';
 import { AppColors } from '../../infrastructure/utils/app_colors';
+import { AppNavigatorObserver } from '../routers/app_navigator_observer';
+import { AppRouter } from '../routers/app_router';
+import { AppNavigatorObserverToken, AppRouterToken } from '../routers/navigation_tokens';
 import { DarkModeNotifier, DarkModeNotifierToken } from '../bloc/dark_mode/dark_mode_notifier';
 import type { PlatformBrightness } from '../bloc/dark_mode/platform_brightness';
 import { appTitleFor, readUrlConfig, resolveAddress } from '../config/url_config';
@@ -50,31 +60,25 @@ function registerDarkModeNotifier(registry: Registry, brightness: PlatformBright
   AppColors.setDarkModeSource(() => notifier.darkMode);
 }
 
-// Placeholders for services being built elsewhere; each is wired here, in its row, when it lands.
+/** Row 4: the navigator observer, current screen name "". */
+function registerAppNavigatorObserver(registry: Registry): void {
+  registry.registerSingleton(AppNavigatorObserverToken, new AppNavigatorObserver());
+}
 
-/** Row 4: `AppNavigatorObserver` (src/application/routers/), current screen name "". */
-function registerAppNavigatorObserver(_registry: Registry): void {}
+/** Row 5: the route table with its three guards. */
+function registerAppRouter(registry: Registry): void {
+  registry.registerSingleton(AppRouterToken, new AppRouter());
+}
 
-/** Row 5: `AppRouter` (src/application/routers/), the route table with its three guards. */
-function registerAppRouter(_registry: Registry): void {}
+// Rows 7, 9, 10 and 11 are the REST client's (src/infrastructure/network/register_network.ts).
 
-/** Row 7: the shared HTTP client (src/infrastructure/network/, `registerNetworkServices`). */
-function registerSharedHttpClient(_registry: Registry): void {}
-
-/** Row 8: `FileThumbnailCubit` in its initial state (file browser). */
+/** Row 8: `FileThumbnailCubit` in its initial state. Placeholder until the file browser provides it. */
 function registerFileThumbnailCubit(_registry: Registry): void {}
 
-/** Row 9: `ApiService` as `IApiService` (src/infrastructure/network/). */
-function registerApiService(_registry: Registry): void {}
-
-/** Row 10: factory of operator-server clients on the shared client and "operatorURL" at lookup time. */
-function registerOperatorApiService(_registry: Registry): void {}
-
-/** Row 11: factory of drive-server clients on the shared client and "baseURL" at lookup time. */
-function registerBaseApiService(_registry: Registry): void {}
-
-/** Row 12: `FilePreviewUtil` built with the registered `IApiService` (file browser). */
+/** Row 12: `FilePreviewUtil` on the registered `IApiService`. Placeholder until the file browser provides it. */
 function registerFilePreviewUtil(_registry: Registry): void {}
 
-/** Row 13: `CommonApiUtil` built with the registered `IApiService` (src/application/utils/). */
-function registerCommonApiUtil(_registry: Registry): void {}
+/** Row 13: `CommonApiUtil` on the registered `IApiService`. */
+function registerCommonApiUtil(registry: Registry): void {
+  registerCommonApiUtilRow(registry);
+}
