@@ -1,9 +1,9 @@
 /** The request records the cases carry, in one place. */
-import type { RequestRecord } from './operation';
 
 export type { ChangeUserInfoRequest } from '../../../domain/model/account/change_user_info_request';
 export type { ChangePwdRequest } from '../../../domain/model/account/change_pwd_request';
 export type { RemoveAccountRequest } from '../../../domain/model/account/remove_account_request';
+export type { MessageRequest } from '../../../domain/model/message/message_request';
 export type { GetFileInfoRequest } from '../../../domain/model/file/get_file_info_request';
 export type { EditRecycleFileRequest } from '../../../domain/model/file/edit_recycle_file_request';
 export type { FileStatusRequest } from '../../../domain/model/file/file_status_request';
@@ -36,14 +36,11 @@ export type { GetApprovalRequest } from '../../../domain/model/approval/get_appr
 export type { ApprovalRequest } from '../../../domain/model/approval/approval_request';
 export type { CheckApprovalRequest } from '../../../domain/model/approval/check_approval_request';
 export type { UserListRequest } from '../../../domain/model/dept/user_list_request';
+export type { ScheduleModel } from '../../../domain/model/schedule/schedule_model';
 export type { EditShareSettingRequest } from '../../../domain/model/file/edit_share_setting_request';
 export type { RemoveShareRequest } from '../../../domain/model/file/remove_share_request';
 export type { LinkModel } from '../../../domain/model/file/link_model';
 export type { RemoveLinkRequest } from '../../../domain/model/file/remove_link_request';
 export type { LabelDeleteRequest } from '../../../domain/model/file/label_delete_request';
 export type { LabelAddRequest } from '../../../domain/model/file/label_add_request';
-
-// Records still being written; any record with a JSON writer stands in until they land.
-export type MessageRequest = RequestRecord;
-export type ScheduleModel = RequestRecord;
-export type SubmitFeedbackModel = RequestRecord;
+export type { SubmitFeedbackModel } from '../../../domain/model/operator/submit_feedback_model';

@@ -13,17 +13,18 @@ import { FileListModel } from '../../../domain/model/file/file_list_model';
 import { FileSupportModel } from '../../../domain/model/file/file_support_model';
 import { LabelListModel } from '../../../domain/model/file/label_list_model';
 import { LinkModel } from '../../../domain/model/file/link_model';
-import { isJsonObject, type JsonObject } from '../../../domain/model/base/json';
-import { RecordReadError } from '../../../domain/model/base/record';
+import { ShareModel } from '../../../domain/model/file/share_model';
+import { DynamicsListModel } from '../../../domain/model/message/dynamics_list_model';
+import { SysMessageListModel } from '../../../domain/model/message/sys_message_list_model';
+import { DownloadInfoModel } from '../../../domain/model/file/transfer/download_info_model';
+import { FileThumbnailModel } from '../../../domain/model/file/transfer/file_thumbnail_model';
+import { OSSStsModel } from '../../../domain/model/oss/oss_sts_model';
+import { ApprovalListModel } from '../../../domain/model/approval/approval_list_model';
+import { ApprovalModel } from '../../../domain/model/approval/approval_model';
+import { ScheduleModel } from '../../../domain/model/schedule/schedule_model';
+import { PolicyModel } from '../../../domain/model/operator/policy_model';
+import { FeedbackModel } from '../../../domain/model/operator/feedback_model';
 import type { Reader } from './operation';
-
-/** Stand-in reader for a record whose class has not landed yet: checks the shape, keeps the JSON. */
-function jsonRecord(name: string): Reader<JsonObject> {
-  return (j: JsonValue) => {
-    if (!isJsonObject(j)) throw new RecordReadError(`${name}: the record itself expected object`);
-    return j;
-  };
-}
 
 /** The reader of every reply record, by record name. */
 export const readers = {
@@ -41,15 +42,15 @@ export const readers = {
   LabelListModel: (j: JsonValue) => LabelListModel.fromJson(j),
   DeptModel: (j: JsonValue) => DeptModel.fromJson(j),
   UserListModel: (j: JsonValue) => UserListModel.fromJson(j),
-  ShareModel: jsonRecord('ShareModel'),
-  DynamicsListModel: jsonRecord('DynamicsListModel'),
-  SysMessageListModel: jsonRecord('SysMessageListModel'),
-  DownloadInfoModel: jsonRecord('DownloadInfoModel'),
-  FileThumbnailModel: jsonRecord('FileThumbnailModel'),
-  OSSStsModel: jsonRecord('OSSStsModel'),
-  ApprovalListModel: jsonRecord('ApprovalListModel'),
-  ApprovalModel: jsonRecord('ApprovalModel'),
-  ScheduleModel: jsonRecord('ScheduleModel'),
-  PolicyModel: jsonRecord('PolicyModel'),
-  FeedbackModel: jsonRecord('FeedbackModel'),
+  ShareModel: (j: JsonValue) => ShareModel.fromJson(j),
+  DynamicsListModel: (j: JsonValue) => DynamicsListModel.fromJson(j),
+  SysMessageListModel: (j: JsonValue) => SysMessageListModel.fromJson(j),
+  DownloadInfoModel: (j: JsonValue) => DownloadInfoModel.fromJson(j),
+  FileThumbnailModel: (j: JsonValue) => FileThumbnailModel.fromJson(j),
+  OSSStsModel: (j: JsonValue) => OSSStsModel.fromJson(j),
+  ApprovalListModel: (j: JsonValue) => ApprovalListModel.fromJson(j),
+  ApprovalModel: (j: JsonValue) => ApprovalModel.fromJson(j),
+  ScheduleModel: (j: JsonValue) => ScheduleModel.fromJson(j),
+  PolicyModel: (j: JsonValue) => PolicyModel.fromJson(j),
+  FeedbackModel: (j: JsonValue) => FeedbackModel.fromJson(j),
 } satisfies Record<string, Reader<unknown>>;
