@@ -10,6 +10,7 @@ export const PHONE = {
   hasTouch: true,
   locale: 'zh-CN',
   timezoneId: 'Asia/Shanghai',
+  colorScheme: 'light',
 } as const;
 
 export async function launchChromium(): Promise<Browser> {

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { AppPage, DARK_CLASS } from './support/app_page';
+import { usePhoneSession } from './support/browser';
+
+const hasDarkClass = async (app: AppPage) => ((await app.html().getAttribute('class')) ?? '').split(/\s+/).includes(DARK_CLASS);
+
+describe('app start', () => {
+  const session = usePhoneSession();
+
+  it('starts on the splash page in light colours and settles the first-run preferences', async () => {
+    const app = await AppPage.open(session.page());
+    await app.splash().waitFor();
+    expect(await hasDarkClass(app)).toBe(false);
+    expect(await app.storedPreference('language')).toBe('zh');
+    expect(await app.storedPreference('tabbarIndex')).toBe(0);
+    expect(app.errors()).toEqual([]);
+  });
+
+  it('shows the dark palette when dark mode was stored, also after a reload', async () => {
+    const app = await AppPage.open(session.page(), { prefs: { current_dark_mode: true } });
+    await app.splash().waitFor();
+    await expect.poll(() => hasDarkClass(app)).toBe(true);
+    await app.reload();
+    await app.splash().waitFor();
+    await expect.poll(() => hasDarkClass(app)).toBe(true);
+  });
+
+  it.each([
+    ['en_US', 'en-US'],
+    ['zh_TW', 'zh-TW'],
+  ])('restores the saved locale %s', async (locale, lang) => {
+    const app = await AppPage.open(session.page(), { prefs: { app_locale: locale } });
+    await app.splash().waitFor();
+    await expect.poll(() => app.html().getAttribute('lang')).toBe(lang);
+  });
+});
