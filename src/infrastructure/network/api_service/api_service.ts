@@ -14,6 +14,7 @@ import { isBaseApiMethod, isOperatorApiMethod, methodToString } from './case_val
 import { dispatchBase, dispatchOperator } from './dispatch';
 import { HttpReply } from './http_reply';
 import { notifyTokenLost } from './token_lost_hook';
+import { requestToken } from './pending_token';
 
 export const SUCCESS_CODES: ReadonlySet<string> = new Set(['OK', '200']);
 /** Tested before the error-code table, in this order. */
@@ -57,7 +58,7 @@ export class ApiService implements IApiService {
   }
 
   private executeInternal(method: IApiMethod, logEnable: boolean): Promise<unknown> {
-    const opts = { authorization: SpUtil.getString('ut'), logEnable };
+    const opts = { authorization: requestToken(), logEnable };
     if (isBaseApiMethod(method)) {
       return dispatchBase(method, this.registry.get(BaseApiServiceToken), SpUtil.getString('language'), opts);
     }
