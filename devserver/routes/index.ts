@@ -1,7 +1,10 @@
 import type { RouteModule } from '../context';
+import { accountRoutes } from './account';
 import { fileOpsRoutes } from './file_ops';
 import { filesRoutes } from './files';
+import { signInRoutes } from './sign_in';
+import { testControlRoutes } from './test_control';
 import { transferRoutes } from './transfer';
 
-/** Every area's endpoints; each area adds its module here. */
-export const routeModules: RouteModule[] = [filesRoutes, fileOpsRoutes, transferRoutes];
+/** Every area's endpoints; each area adds its module here. Sign-in comes first: it guards pending tokens. */
+export const routeModules: RouteModule[] = [signInRoutes, testControlRoutes, accountRoutes, filesRoutes, fileOpsRoutes, transferRoutes];

@@ -1,0 +1,25 @@
+import type { RouteModule } from '../context';
+import { account } from '../demo/account_state';
+import { tasks } from '../demo/tasks';
+
+/**
+ * Test-only control of the stand-in: the codes it "sent" (two-factor, SMS, captcha) and how long
+ * server tasks keep running. Never part of the real server's interface.
+ */
+export const testControlRoutes: RouteModule = (app, ctx) => {
+  // GET /__test/last-code?kind=dynamic|sms|captcha&to=<account, mobile or captcha id>
+  app.get('/__test/last-code', (c) => {
+    const kind = c.req.query('kind');
+    const to = c.req.query('to');
+    const sent = [...account(ctx).codes].reverse().find((x) => (!kind || x.kind === kind) && (!to || x.to === to));
+    return sent ? c.json(sent) : c.json({ error: 'no code sent' }, 404);
+  });
+
+  // POST /__test/tasks {"runningPolls": n}: status calls that answer "errorTaskRunning" for new tasks.
+  app.post('/__test/tasks', async (c) => {
+    const body = (await c.req.json()) as { runningPolls?: unknown };
+    if (typeof body.runningPolls !== 'number' || !Number.isInteger(body.runningPolls) || body.runningPolls < 0) return c.json({ error: 'runningPolls must be a whole number' }, 400);
+    tasks(ctx).runningPolls = body.runningPolls;
+    return c.json({ ok: true });
+  });
+};
