@@ -20,7 +20,7 @@ async function login(s: S, account: string, password: string, extra: Record<stri
   return { res, body: (await res.json()) as { statusCode: string; data: Record<string, unknown> | null } };
 }
 
-const asToken = (s: S, token: string, path: string) => s.app.request(path, { headers: { authorization: token } }).then((r) => r.json());
+const asToken = async (s: S, token: string, path: string) => (await s.app.request(path, { headers: { authorization: token } })).json();
 
 describe('sign-in', () => {
   it('signs in with an encrypted password and answers a fresh token in the header', async () => {
@@ -59,11 +59,11 @@ describe('sign-in', () => {
     expect(await asToken(s, token, '/kq/java/sc/user/current')).toEqual({ statusCode: 'errorNoLogin', data: null });
     const { code } = await (await s.app.request('/__test/last-code?kind=dynamic&to=secure')).json();
     expect(code).toMatch(/^\d{6}$/);
-    const verify = (dynamicCode: string) => s.app.request('/kq/java/sc/auth/verify', {
+    const verify = async (dynamicCode: string) => (await s.app.request('/kq/java/sc/auth/verify', {
       method: 'POST',
       headers: { authorization: token, 'content-type': 'application/json' },
       body: JSON.stringify({ async: false, lang: 'zh', data: { dynamicCode } }),
-    }).then((r) => r.json());
+    })).json();
     expect((await verify(code === '000000' ? '111111' : '000000')).statusCode).toBe('errorDynamicPwd');
     expect((await verify(code)).data.userId).toBe(1002);
     expect((await asToken(s, token, '/kq/java/sc/user/current')).data.userId).toBe(1002);
