@@ -1,0 +1,58 @@
+import type { AppVersionModel } from '../../domain/model/common/app_version_model';
+import type { PlatformName } from '../../infrastructure/utils/system_tool_ports';
+
+export const DEFAULT_RELEASE_NOTES: readonly string[] = ['修复若干bug'];
+export const ANDROID_UPDATES_PATH = '/updates/android/';
+
+/** What the update dialog shows and opens. */
+export interface AppUpgradeInfo {
+  readonly versionTitle: string;
+  readonly releaseNotes: readonly string[];
+  /** Absent when the manifest names no acceptable package. */
+  readonly androidDownloadUrl: string | undefined;
+  readonly iosStoreUrl: string;
+  readonly forceUpdate: boolean;
+}
+
+/** A package name is one path segment ending in ".apk"; anything else could point elsewhere. */
+export function isPackageName(name: string | undefined): name is string {
+  if (name === undefined || !/\.apk$/i.test(name)) return false;
+  // eslint-disable-next-line no-control-regex
+  return !/[/\\\u0000-\u001f\u007f]/.test(name) && name !== '.' && name !== '..' && !name.includes('..');
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The release address may be opened only when it is https (plain http only on this machine,
+ * for the stand-in server) and, for the package, on the configured drive server.
+ */
+export function isOpenableReleaseUrl(url: string | undefined, serverOrigin?: string): boolean {
+  if (url === undefined) return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  const secure = parsed.protocol === 'https:' || (parsed.protocol === 'http:' && LOOPBACK.has(parsed.hostname));
+  if (!secure || parsed.username !== '' || parsed.password !== '') return false;
+  return serverOrigin === undefined || parsed.origin === serverOrigin;
+}
+
+export function appUpgradeInfo(manifest: AppVersionModel, serverUrl: string, iosStoreUrl: string): AppUpgradeInfo {
+  const packageName = manifest.file?.packageName;
+  const notes = manifest.releaseNotes;
+  return {
+    versionTitle: manifest.version,
+    releaseNotes: notes && notes.length > 0 ? notes : DEFAULT_RELEASE_NOTES,
+    androidDownloadUrl: isPackageName(packageName) ? `${serverUrl}${ANDROID_UPDATES_PATH}${encodeURIComponent(packageName)}` : undefined,
+    iosStoreUrl,
+    forceUpdate: manifest.forceUpdate,
+  };
+}
+
+/** iOS compares its own version field; every other platform the Android one. */
+export function candidateVersion(manifest: AppVersionModel, platform: PlatformName): string {
+  return platform === 'ios' ? manifest.iOSVersion : manifest.version;
+}
