@@ -47,6 +47,7 @@ let nextId = 1;
  */
 export class NavStack {
   private slots: Slot[] = [];
+  private _version = 0;
   private readonly observers = new Set<NavObserver>();
   private readonly listeners = new Set<() => void>();
 
@@ -56,6 +57,11 @@ export class NavStack {
 
   get top(): NavEntry | undefined {
     return this.slots[this.slots.length - 1]?.entry;
+  }
+
+  /** Grows with every change; a view's snapshot of the stack. */
+  get version(): number {
+    return this._version;
   }
 
   get canPop(): boolean {
@@ -130,6 +136,7 @@ export class NavStack {
   }
 
   private changed(): void {
+    this._version++;
     for (const l of [...this.listeners]) l();
   }
 }

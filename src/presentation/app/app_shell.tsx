@@ -1,15 +1,109 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { Constant } from '../../infrastructure/utils/constant';
+import { memo, useEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { ensureNavigation } from '../../application/routers/navigation_setup';
+import type { NavEntry, NavStack } from '../../application/routers/nav_stack';
+import { navigationUi } from '../../application/routers/navigation_ui_port';
+import { installOverlays } from '../common/overlays/install_overlays';
+import { buildRoutePage } from './route_pages';
+import './app_shell.css';
 
-/** Hosts the pages. For now a splash placeholder: the product name, centred. */
-export function AppShell() {
+const HIDDEN: CSSProperties = { display: 'none' };
+/** Marks the one browser-history entry kept above the app's while a page can be popped. */
+const HISTORY_MARK = 'appNavigatorBack';
+
+function viewOf(entry: NavEntry): ReactNode {
+  const page = entry.page;
+  if ('kind' in page) return page.build() as ReactNode;
+  return buildRoutePage(page.routeName, page.args);
+}
+
+/** One page of the stack; pages below the top stay mounted and keep their state. */
+const StackPage = memo(function StackPage({ entry, hidden }: { entry: NavEntry; hidden: boolean }) {
+  const view = useMemo(() => viewOf(entry), [entry]);
   return (
-    <IonPage data-testid="splash-page">
-      <IonContent>
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <h1 style={{ color: 'var(--app-appMainBlue)', fontWeight: 600 }}>{Constant.appName}</h1>
-        </div>
-      </IonContent>
-    </IonPage>
+    <div className="app-stack-page" style={hidden ? HIDDEN : undefined} aria-hidden={hidden || undefined} data-settings-name={entry.settingsName}>
+      {view}
+    </div>
+  );
+});
+
+/** The back key: the top overlay first, then the top page; at the bottom page the platform decides. */
+function back(nav: NavStack): boolean {
+  navigationUi().unfocus();
+  return navigationUi().dismissTopOverlay() || nav.pop();
+}
+
+/**
+ * Keeps one history entry above the app's while a page can be popped, so the browser's (and the
+ * web view's) back button arrives here as a pop.
+ */
+function connectBrowserBack(nav: NavStack): () => void {
+  let dropping = false;
+  const marked = () => (history.state as Record<string, unknown> | null)?.[HISTORY_MARK] === true;
+  const sync = () => {
+    if (nav.canPop && !marked()) history.pushState({ [HISTORY_MARK]: true }, '');
+    else if (!nav.canPop && marked() && !dropping) {
+      dropping = true;
+      history.back();
+    }
+  };
+  const onPopState = () => {
+    if (dropping) {
+      dropping = false;
+      sync();
+      return;
+    }
+    back(nav);
+    sync();
+  };
+  window.addEventListener('popstate', onPopState);
+  const unsubscribe = nav.subscribe(sync);
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    unsubscribe();
+  };
+}
+
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
+/** The hardware back button as Ionic reports it; overlays that close on back take it first. */
+function connectHardwareBack(nav: NavStack): () => void {
+  const onBack = (ev: Event) => {
+    (ev as CustomEvent<BackButtonDetail>).detail.register(0, (next) => {
+      if (!back(nav)) next();
+    });
+  };
+  document.addEventListener('ionBackButton', onBack);
+  return () => document.removeEventListener('ionBackButton', onBack);
+}
+
+/** Hosts the root navigator's pages, starting on the splash route. */
+export function AppShell() {
+  const router = useMemo(() => ensureNavigation(), []);
+  const nav = router.navigator;
+  useSyncExternalStore(
+    (onChange) => nav.subscribe(onChange),
+    () => nav.version,
+  );
+
+  useEffect(() => {
+    installOverlays();
+    const disconnect = [connectBrowserBack(nav), connectHardwareBack(nav)];
+    router.start();
+    if (__APP_FLAVOR__ === 'demo') {
+      // Browser tests of the demo build open pages that no built page links to yet.
+      (window as unknown as Record<string, unknown>).__appNavigator = { pushPath: (path: string) => router.pushPath(path) };
+    }
+    return () => disconnect.forEach((d) => d());
+  }, [router, nav]);
+
+  const entries = nav.entries;
+  return (
+    <div id="ion-view-container-root" className="app-stack">
+      {entries.map((e, i) => (
+        <StackPage key={e.id} entry={e} hidden={i < entries.length - 1} />
+      ))}
+    </div>
   );
 }

@@ -1,0 +1,37 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import type { ToastPresenter } from '../../../application/utils/toast';
+import { logError } from '../../../infrastructure/utils/log';
+
+/** Android's short toast duration. */
+const TOAST_MS = 2000;
+
+/** Centred toasts; a new one waits until the one on screen is gone, so toasts never queue up. */
+export function ionicToastPresenter(): ToastPresenter {
+  // Controllers wait until the element is defined.
+  defineToast();
+  let current: HTMLIonToastElement | undefined;
+  let chain: Promise<unknown> = Promise.resolve();
+  const then = (step: () => Promise<unknown>) => {
+    chain = chain.then(step).catch((e: unknown) => logError('toast failed', e));
+  };
+  return {
+    cancel() {
+      then(async () => {
+        const t = current;
+        current = undefined;
+        if (t) await t.dismiss();
+      });
+    },
+    show(message: string) {
+      then(async () => {
+        const t = await toastController.create({ message, duration: TOAST_MS, position: 'middle', cssClass: 'app-toast' });
+        current = t;
+        void t.onDidDismiss().then(() => {
+          if (current === t) current = undefined;
+        });
+        await t.present();
+      });
+    },
+  };
+}
