@@ -22,6 +22,8 @@ export const Code = {
   parentDeleted: 'errorParentDeleted',
   taskRunning: 'errorTaskRunning',
   linkNotExist: 'errorLinkNotExist',
+  linkCodeExists: 'errorLinkCodeExists',
+  noChangeLinkType: 'errorNoSupportChangeLinkType',
   fileExtName: 'errorFileExtName',
   notSupported: 'errorNotSupported',
   resubmit: 'errorResubmit',

@@ -11,8 +11,8 @@ import type { DemoUser } from './state';
  */
 export type Checked<T> = { ok: true; value: T } | { ok: false; reply: Response };
 
-/** "async" of the envelope: the fixed value, or 'absent' for the envelope that has none. */
-export type AsyncRule = boolean | 'absent';
+/** "async" of the envelope: the fixed value, 'absent' for the envelope that has none, 'any' where nothing fixes it. */
+export type AsyncRule = boolean | 'absent' | 'any';
 
 const ENVELOPE_KEYS = ['async', 'lang', 'data'];
 
@@ -67,6 +67,8 @@ export async function readEnvelopeStrict<S extends ObjectSchema>(c: Context, sch
   if (!keysInOrder(b, ENVELOPE_KEYS)) return bad(c, 'envelope keys out of order');
   if (asyncRule === 'absent') {
     if ('async' in b) return bad(c, 'this envelope carries no "async"');
+  } else if (asyncRule === 'any') {
+    if ('async' in b && typeof b.async !== 'boolean') return bad(c, '"async" must be a flag');
   } else if (b.async !== asyncRule) {
     return bad(c, `"async" must be ${asyncRule}`);
   }

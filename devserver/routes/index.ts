@@ -2,9 +2,10 @@ import type { RouteModule } from '../context';
 import { accountRoutes } from './account';
 import { fileOpsRoutes } from './file_ops';
 import { filesRoutes } from './files';
+import { shareLinkLabelRoutes } from './share_link_label';
 import { signInRoutes } from './sign_in';
 import { testControlRoutes } from './test_control';
 import { transferRoutes } from './transfer';
 
 /** Every area's endpoints; each area adds its module here. Sign-in comes first: it guards pending tokens. */
-export const routeModules: RouteModule[] = [signInRoutes, testControlRoutes, accountRoutes, filesRoutes, fileOpsRoutes, transferRoutes];
+export const routeModules: RouteModule[] = [signInRoutes, testControlRoutes, accountRoutes, filesRoutes, fileOpsRoutes, transferRoutes, shareLinkLabelRoutes];
