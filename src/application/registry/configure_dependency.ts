@@ -14,6 +14,10 @@ import type { PlatformBrightness } from '../bloc/dark_mode/platform_brightness';
 import { appTitleFor, readUrlConfig, resolveAddress } from '../config/url_config';
 import { NamedText } from './named_texts';
 import { getIt, type Registry } from './registry';
+import { FileThumbnailCubit } from '../bloc/file_thumbnail/file_thumbnail_cubit';
+import { FileThumbnailCubitToken } from '../bloc/file_thumbnail/file_thumbnail_contract';
+import { FilePreviewUtil, FilePreviewUtilToken } from '../utils/file_preview_util';
+import { IApiService } from '../../domain/service/i_api_service';
 
 export interface ConfigureOptions {
   /** The text of the configuration asset; undefined when it could not be read. */
@@ -72,11 +76,15 @@ function registerAppRouter(registry: Registry): void {
 
 // Rows 7, 9, 10 and 11 are the REST client's (src/infrastructure/network/register_network.ts).
 
-/** Row 8: `FileThumbnailCubit` in its initial state. Placeholder until the file browser provides it. */
-function registerFileThumbnailCubit(_registry: Registry): void {}
+/** Row 8: `FileThumbnailCubit` in its initial state. */
+function registerFileThumbnailCubit(registry: Registry): void {
+  registry.registerSingleton(FileThumbnailCubitToken, new FileThumbnailCubit({ registry }));
+}
 
-/** Row 12: `FilePreviewUtil` on the registered `IApiService`. Placeholder until the file browser provides it. */
-function registerFilePreviewUtil(_registry: Registry): void {}
+/** Row 12: `FilePreviewUtil` on the registered `IApiService`. */
+function registerFilePreviewUtil(registry: Registry): void {
+  registry.registerSingleton(FilePreviewUtilToken, new FilePreviewUtil(registry.get(IApiService), { registry }));
+}
 
 /** Row 13: `CommonApiUtil` on the registered `IApiService`. */
 function registerCommonApiUtil(registry: Registry): void {

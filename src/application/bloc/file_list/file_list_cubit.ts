@@ -1,0 +1,189 @@
+import type { BaseResponse } from '../../../domain/model/base/base_response';
+import type { JsonValue } from '../../../domain/model/base/json';
+import { err, type ApiResult } from '../../../domain/model/base/result';
+import type { ApiException } from '../../../domain/model/exception/api_exception';
+import { CheckApprovalRequest } from '../../../domain/model/approval/check_approval_request';
+import { CreateFolderRequest } from '../../../domain/model/file/create_folder_request';
+import type { FileDetailModel } from '../../../domain/model/file/file_detail_model';
+import type { FileListModel } from '../../../domain/model/file/file_list_model';
+import type { FileVersion } from '../../../domain/model/file/file_version';
+import { RemoveFileRequest } from '../../../domain/model/file/remove_file_request';
+import { RenameFileRequest } from '../../../domain/model/file/rename_file_request';
+import { SearchFileRequest } from '../../../domain/model/file/search_file_request';
+import type { SortOrderModel } from '../../../domain/model/file/sort_order_model';
+import type { TemplateFileType } from '../../../domain/model/file/template_file_type';
+import { CreateTemplateFileRequest } from '../../../domain/model/file/transfer/create_template_file_request';
+import { IApiService } from '../../../domain/service/i_api_service';
+import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_api_method';
+import { systemClock, type Clock } from '../../../infrastructure/utils/clock';
+import { Cubit } from '../base/cubit';
+import { getIt } from '../../registry/registry';
+import { emptyNameFailure, renameRefusal } from './file_name_checks';
+import type { FileListState } from './file_list_state';
+
+/** Rows per page of a folder list. */
+export const FOLDER_PAGE_SIZE = 10;
+/** The folder id of a space's root. */
+export const ROOT_FOLDER_ID = -100;
+
+export interface FileListParams {
+  readonly folderId?: number;
+  /** "All" is sent when unset. */
+  readonly mode?: string;
+  readonly shareId?: number;
+  /** "sharedisk", "onlinedisk" or "vaultfile". */
+  readonly type?: string;
+}
+
+export interface FileListDeps {
+  readonly api?: IApiService;
+  readonly clock?: Clock;
+}
+
+/**
+ * The state holder of one folder page: pages of ten rows, and the operations the page starts.
+ *
+ * Loads carry a generation: a refresh starts a new one, and a reply to a load of an older
+ * generation is dropped, so an overlapping refresh never mixes pages. One load-more runs at a
+ * time, and the page index moves only when a page arrives.
+ */
+export class FileListCubit extends Cubit<FileListState> {
+  readonly folderId?: number;
+  readonly mode?: string;
+  readonly shareId?: number;
+  readonly type?: string;
+  private readonly api: IApiService;
+  private readonly clock: Clock;
+
+  private page: FileListModel | undefined;
+  private pageIndex = 0;
+  private exhausted = false;
+  private generation = 0;
+  private loadMoreInFlight: Promise<void> | undefined;
+  private refreshInFlight: Promise<void> | undefined;
+
+  constructor(params: FileListParams = {}, deps: FileListDeps = {}) {
+    super({ kind: 'initial' });
+    this.folderId = params.folderId;
+    this.mode = params.mode;
+    this.shareId = params.shareId;
+    this.type = params.type;
+    this.api = deps.api ?? getIt.get(IApiService);
+    this.clock = deps.clock ?? systemClock;
+  }
+
+  /** Index of the last page loaded successfully. */
+  get currentPage(): number {
+    return this.pageIndex;
+  }
+
+  private now(): number {
+    return Math.trunc(this.clock.now());
+  }
+
+  /**
+   * Page 0 (replacing the rows), or with `loadMore` the next page (appended). Completes once the
+   * reply is applied, or dropped because a later refresh superseded it. A load-more while another
+   * load runs joins that load instead of asking twice.
+   */
+  getFileList(order: SortOrderModel | undefined, options: { loadMore?: boolean } = {}): Promise<void> {
+    if (options.loadMore) {
+      const running = this.loadMoreInFlight ?? this.refreshInFlight;
+      if (running) return running;
+      const p = this.load(this.pageIndex + 1, order).finally(() => {
+        if (this.loadMoreInFlight === p) this.loadMoreInFlight = undefined;
+      });
+      this.loadMoreInFlight = p;
+      return p;
+    }
+    this.generation++;
+    this.loadMoreInFlight = undefined;
+    const p = this.load(0, order).finally(() => {
+      if (this.refreshInFlight === p) this.refreshInFlight = undefined;
+    });
+    this.refreshInFlight = p;
+    return p;
+  }
+
+  private async load(page: number, order: SortOrderModel | undefined): Promise<void> {
+    const generation = this.generation;
+    const request = new SearchFileRequest({
+      mode: this.mode ?? 'All',
+      folderId: this.folderId,
+      shareId: this.shareId,
+      clientTime: this.now(),
+      max: FOLDER_PAGE_SIZE,
+      skip: page * FOLDER_PAGE_SIZE,
+      type: this.type,
+      order,
+    });
+    const r = await this.api.execute<BaseResponse<FileListModel>>(BaseApiMethod.fileList(request));
+    if (generation !== this.generation) return;
+    if (r.isErr()) {
+      this.emitFiles(r.error);
+      return;
+    }
+    const reply = r.value.data;
+    if (page === 0) {
+      this.page = reply;
+      this.pageIndex = 0;
+      this.exhausted = false;
+    } else if (reply === undefined) {
+      // Nothing more to show: keep what is shown and stop asking.
+      this.exhausted = true;
+    } else {
+      this.page = reply.copyWith({ files: [...(this.page?.files ?? []), ...reply.files] });
+      this.pageIndex = page;
+      if (reply.files.length === 0) this.exhausted = true;
+    }
+    this.emitFiles(undefined);
+  }
+
+  private emitFiles(exception: ApiException | undefined): void {
+    const files = this.page?.files ?? [];
+    const total = this.page?.resultCount ?? 0;
+    this.emit({ kind: 'files', files, total, exception, hasMore: !this.exhausted && files.length < total });
+  }
+
+  /** Whether the file may enter an approval; any reply counts as yes. Emits nothing. */
+  checkApproval(file: FileDetailModel): Promise<ApiResult<unknown>> {
+    const request = new CheckApprovalRequest({ fileid: file.fileId, type: file.type, shareId: file.shareId, clienttime: this.now() });
+    return this.api.execute(BaseApiMethod.checkApproval(request));
+  }
+
+  /** Only the empty name is refused here; the server renames on a clash. */
+  async createFolder(name: string, type: string | undefined, parent?: FileDetailModel): Promise<void> {
+    if (name.length === 0) {
+      this.emit({ kind: 'createFolder', result: err(emptyNameFailure()) });
+      return;
+    }
+    const request = new CreateFolderRequest({ name, parentId: parent?.fileId ?? ROOT_FOLDER_ID, shareId: parent?.shareId ?? 0, type });
+    const result = await this.api.execute<BaseResponse<FileDetailModel>>(BaseApiMethod.createFolder(request));
+    this.emit({ kind: 'createFolder', result });
+  }
+
+  /** The name is checked trimmed and sent as typed. */
+  async renameFile(name: string, file: FileDetailModel): Promise<void> {
+    const refusal = renameRefusal(name);
+    if (refusal) {
+      this.emit({ kind: 'renameFile', result: err(refusal) });
+      return;
+    }
+    const request = new RenameFileRequest({ fileId: file.fileId, name, type: file.type, version: file.version, shareId: file.shareId, clientTime: this.now() });
+    const result = await this.api.execute<BaseResponse<JsonValue>>(BaseApiMethod.renameFile(request));
+    this.emit({ kind: 'renameFile', result });
+  }
+
+  /** A new document with the template's default name. */
+  async createTemplateFile(folderId: number | undefined, shareId: number | undefined, kind: TemplateFileType, type: string | undefined): Promise<void> {
+    const request = CreateTemplateFileRequest.template({ folderId: folderId ?? ROOT_FOLDER_ID, shareId, kind, type });
+    const result = await this.api.execute<FileDetailModel>(BaseApiMethod.createTemplateFile(request), undefined, true);
+    this.emit({ kind: 'template', result });
+  }
+
+  async removeFile(type: string | undefined, files: readonly FileVersion[], shareId?: number): Promise<void> {
+    const request = new RemoveFileRequest({ clientTime: this.now(), type, files, shareId: shareId ?? 0 });
+    const result = await this.api.execute<BaseResponse<JsonValue>>(BaseApiMethod.removeFile(request));
+    this.emit({ kind: 'removeFile', result });
+  }
+}

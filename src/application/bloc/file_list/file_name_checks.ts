@@ -1,0 +1,20 @@
+import { ApiException } from '../../../domain/model/exception/api_exception';
+import { legitimateWithFileName } from '../../../infrastructure/utils/system_tool_text';
+import { tr } from '../../config/translations';
+
+/** The characters a name may not hold, as the refusal lists them. */
+export const FORBIDDEN_CHARS_TEXT = ': \\/ : * ? " < > | ';
+
+export function emptyNameFailure(): ApiException {
+  return ApiException.custom(tr('the_file_name_cannot_be_empty'));
+}
+
+/**
+ * The local checks of a new name for a rename: blank after trimming, or holding a character the
+ * server refuses. Undefined when the name may be sent (untrimmed).
+ */
+export function renameRefusal(name: string): ApiException | undefined {
+  if (name.trim().length === 0) return emptyNameFailure();
+  if (legitimateWithFileName(name)) return ApiException.custom(tr('file_names_cannot_contain') + FORBIDDEN_CHARS_TEXT);
+  return undefined;
+}

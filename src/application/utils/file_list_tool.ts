@@ -1,0 +1,152 @@
+import { err, ok, type Result } from '../../domain/model/base/result';
+import type { FileDetailModel } from '../../domain/model/file/file_detail_model';
+import type { FileItemType } from '../../domain/model/file/file_item_type';
+import { FileVersion } from '../../domain/model/file/file_version';
+import { DownloadCubit } from '../bloc/transfer/download_cubit';
+import { UploadCubit } from '../bloc/transfer/upload_cubit';
+import { tr } from '../config/translations';
+import { AppNavigator } from '../routers/app_navigator';
+import { nativePageRoute } from '../routers/native_page_route';
+import {
+  CopyPathPageRoute,
+  CreateLinkPageRoute,
+  EditLinkPageRoute,
+  FileHistoryPageRoute,
+  FileInfoPageRoute,
+  FileListPageRoute,
+  InitiateApprovalPageRoute,
+  LabelAddPageRoute,
+  SearchBasePageRoute,
+  ShareSettingPageRoute,
+} from '../routers/routes';
+import { showTDialog } from './dialogs';
+import { FilePreviewUtil } from './file_preview_util';
+
+/** The settings name of a folder's page: the chooser returns to a folder page by it. */
+export function folderRouteName(folderId: number | undefined): string {
+  return `FileListPageRoute${folderId ?? 'null'}`;
+}
+
+/** What a device picker delivers. */
+export type PickedFileCallback = (path: string, name: string, size: number) => void;
+export type FilePicker = (onPicked: PickedFileCallback) => void | Promise<void>;
+
+/** What the transfer queues offer the file pages; the queues fill these in as they land. */
+interface DownloadQueue {
+  newDownload?(file: FileDetailModel): Promise<void> | void;
+}
+interface UploadQueue {
+  newUpload?(size: number, folder: FileDetailModel | undefined, itemType: FileItemType, path: string, name: string): Promise<void> | void;
+}
+
+/**
+ * The ways a file page leaves its list. Several first close the row's sheet: "pop first" awaits
+ * the pop, "replace" pops the sheet and pushes the page in one step.
+ */
+export const FileListTool = {
+  /**
+   * Opens a folder page as a plain route named after the folder, so the copy/move chooser can
+   * pop back to it. The route builds the folder page's route value; the view renders it through
+   * the route-to-page map.
+   */
+  fileList(folder: FileDetailModel, itemType: FileItemType, mode?: string): Promise<unknown> {
+    const route = FileListPageRoute({ title: folder.highlightName ?? '', file: folder, itemType, mode });
+    return AppNavigator.pushNative(nativePageRoute(folderRouteName(folder.fileId), () => route));
+  },
+
+  /** The chooser starts at the root of the file's space and returns to the folder shown (−100: the root). */
+  move(file: FileDetailModel, root: FileDetailModel, currentFolderId?: number): Promise<unknown> {
+    return AppNavigator.push(
+      CopyPathPageRoute(root.isCopy, {
+        backId: currentFolderId ?? -100,
+        fileModel: file,
+        isRootPage: false,
+        fileName: root.highlightName,
+        fileId: root.fileId,
+        versionFiles: [new FileVersion({ fileId: file.fileId, version: file.version })],
+        type: root.type,
+        shareId: file.shareId,
+        isMove: true,
+        toShareId: root.shareId,
+      }),
+    );
+  },
+
+  /** A folder travels in folderIds, a file in fileIds, never both. */
+  copy(file: FileDetailModel, currentFolderId: number | undefined): Promise<unknown> {
+    const ids = [file.fileId ?? 0];
+    return AppNavigator.popAndPush(
+      CopyPathPageRoute(false, {
+        backId: currentFolderId,
+        fileModel: file,
+        shareId: file.shareId,
+        folderIds: file.folder === true ? ids : [],
+        fileIds: file.folder === true ? [] : ids,
+      }),
+    );
+  },
+
+  /** An empty file (size absent or 0) cannot enter an approval. */
+  async createApproval(file: FileDetailModel, options: { popup?: boolean } = {}): Promise<void> {
+    if (options.popup) await AppNavigator.pop();
+    if (!file.size) {
+      showTDialog(tr('you_cannot_initiate_approval_for_an_empty_file'));
+      return;
+    }
+    await AppNavigator.push(InitiateApprovalPageRoute({ model: file }));
+  },
+
+  search(title: string | undefined): void {
+    void AppNavigator.push(SearchBasePageRoute({ searchTitle: title }));
+  },
+
+  /**
+   * Closes the sheet; a folder has no versions (Left). For a file, Right holds the completion of
+   * the history page, after which callers refresh their list.
+   */
+  async history(file: FileDetailModel): Promise<Result<Promise<unknown>, undefined>> {
+    await AppNavigator.pop();
+    if (file.folder === true) return err(undefined);
+    return ok(AppNavigator.push(FileHistoryPageRoute({ fileId: file.fileId, shareId: file.shareId, type: file.type })));
+  },
+
+  fileInfo(file: FileDetailModel): void {
+    void AppNavigator.popAndPush(FileInfoPageRoute({ file, recycle: false }));
+  },
+
+  /** Completes once the page is pushed, not when it closes. */
+  async editLink(file: FileDetailModel, pop = true): Promise<void> {
+    if (pop) await AppNavigator.pop();
+    void AppNavigator.push(EditLinkPageRoute({ fileModel: file }));
+  },
+
+  createLink(file: FileDetailModel): void {
+    void AppNavigator.popAndPush(CreateLinkPageRoute({ fileModel: file }));
+  },
+
+  shareWithFile(file: FileDetailModel): void {
+    void AppNavigator.popAndPush(ShareSettingPageRoute({ file }));
+  },
+
+  async downloadFile(file: FileDetailModel): Promise<void> {
+    await AppNavigator.pop();
+    await (DownloadCubit.instance() as DownloadQueue).newDownload?.(file);
+  },
+
+  /** Nothing happens until the picker delivers a file; it then joins the one upload queue. */
+  uploadFile(folder: FileDetailModel | undefined, itemType: FileItemType, picker: FilePicker): void {
+    void picker((path, name, size) => {
+      void (UploadCubit.instance() as UploadQueue).newUpload?.(size, folder, itemType, path, name);
+    });
+  },
+
+  /** A folder opens as a folder page of recent files; a file goes to the preview check. */
+  previewFile(file: FileDetailModel): void {
+    if (file.folder === true) void FileListTool.fileList(file, 'recent');
+    else void FilePreviewUtil.previewFile(file);
+  },
+
+  label(type: string, files: readonly FileDetailModel[], model?: FileDetailModel): Promise<unknown> {
+    return AppNavigator.push(LabelAddPageRoute({ model, type, files }));
+  },
+};
