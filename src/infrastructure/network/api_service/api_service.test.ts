@@ -222,13 +222,13 @@ describe('replies without the usual envelope', () => {
     ['a success envelope', { statusCode: 'OK', data: null }, 'OK'],
   ])('a password reset with %s succeeds', async (_label, body, statusCode) => {
     server.reply({ body });
-    const env = (await api.execute<BaseResponse<unknown>>(BaseApiMethod.findPwd(new FindPwdRequest({}))))._unsafeUnwrap();
+    const env = (await api.execute<BaseResponse<unknown>>(BaseApiMethod.findPwd(new FindPwdRequest({ clientTime: 1 }))))._unsafeUnwrap();
     expect(env.statusCode).toBe(statusCode);
   });
 
   it('a password reset or approval check answered with an error envelope fails', async () => {
     server.reply({ body: { statusCode: 'errorValidationCode', data: null } }, { body: { statusCode: 'errorNoPermission', data: null } });
-    const reset = failure(await api.execute(BaseApiMethod.findPwd(new FindPwdRequest({}))));
+    const reset = failure(await api.execute(BaseApiMethod.findPwd(new FindPwdRequest({ clientTime: 1 }))));
     const check = failure(await api.execute(BaseApiMethod.checkApproval({ toJson: () => ({ clienttime: 1 }) } as never)));
     expect([reset.code, check.code]).toEqual(['errorValidationCode', 'errorNoPermission']);
   });
