@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useSyncExternalStore, type CSSProperties, typ
 import { ensureNavigation } from '../../application/routers/navigation_setup';
 import type { NavEntry, NavStack } from '../../application/routers/nav_stack';
 import { navigationUi } from '../../application/routers/navigation_ui_port';
+import type { PageRouteInfo } from '../../application/routers/page_route_info';
 import { installOverlays } from '../common/overlays/install_overlays';
 import { buildRoutePage } from './route_pages';
 import './app_shell.css';
@@ -10,9 +11,18 @@ const HIDDEN: CSSProperties = { display: 'none' };
 /** Marks the one browser-history entry kept above the app's while a page can be popped. */
 const HISTORY_MARK = 'appNavigatorBack';
 
+function isPageRouteInfo(v: unknown): v is PageRouteInfo {
+  return typeof v === 'object' && v !== null && 'routeName' in v && 'path' in v && 'args' in v;
+}
+
 function viewOf(entry: NavEntry): ReactNode {
   const page = entry.page;
-  if ('kind' in page) return page.build() as ReactNode;
+  if ('kind' in page) {
+    const built = page.build();
+    // A plain route may build a route value of the table (folder pages): show that route's page.
+    if (isPageRouteInfo(built)) return buildRoutePage(built.routeName, built.args);
+    return built as ReactNode;
+  }
   return buildRoutePage(page.routeName, page.args);
 }
 
