@@ -1,11 +1,14 @@
 import type { RouteModule } from '../context';
 import { accountRoutes } from './account';
+import { approvalDeptRoutes } from './approval_dept';
 import { fileOpsRoutes } from './file_ops';
 import { filesRoutes } from './files';
+import { messageScheduleRoutes } from './message_schedule';
 import { shareLinkLabelRoutes } from './share_link_label';
 import { signInRoutes } from './sign_in';
 import { testControlRoutes } from './test_control';
 import { transferRoutes } from './transfer';
 
 /** Every area's endpoints; each area adds its module here. Sign-in comes first: it guards pending tokens. */
-export const routeModules: RouteModule[] = [signInRoutes, testControlRoutes, accountRoutes, filesRoutes, fileOpsRoutes, transferRoutes, shareLinkLabelRoutes];
+export const routeModules: RouteModule[] = [signInRoutes, testControlRoutes, accountRoutes, filesRoutes, fileOpsRoutes, transferRoutes, shareLinkLabelRoutes,
+  approvalDeptRoutes, messageScheduleRoutes];
