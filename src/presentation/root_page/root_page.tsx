@@ -27,6 +27,7 @@ export function RootPage() {
       <nav className="root-tab-bar" role="tablist">
         {ROOT_TABS.map((tab, i) => {
           const active = i === selected;
+          const icon = tabIconName(tab.icon, active, dark);
           return (
             <button
               key={tab.labelKey}
@@ -37,7 +38,7 @@ export function RootPage() {
               data-testid={`root-tab-button-${i}`}
               onClick={() => setSelected(i)}
             >
-              <img src={TAB_ICON_URLS[tabIconName(tab.icon, active, dark)]} width={22} height={22} alt="" />
+              <img src={TAB_ICON_URLS[icon]} data-icon={icon} width={22} height={22} alt="" />
               <span>{t(tab.labelKey)}</span>
             </button>
           );

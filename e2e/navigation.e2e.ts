@@ -1,0 +1,171 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { AppPage, storageKey } from './support/app_page';
+import { usePhoneSession } from './support/browser';
+
+/** Page object of the navigation shell: the stack, the splash guide and the root page. */
+class ShellPage {
+  constructor(readonly page: Page) {}
+
+  /** The page on top of the stack. */
+  top(): Locator {
+    return this.page.locator('.app-stack-page:not([aria-hidden])');
+  }
+
+  async topRoute(): Promise<string | null> {
+    return this.top().getAttribute('data-settings-name');
+  }
+
+  stackSize(): Promise<number> {
+    return this.page.locator('.app-stack-page').count();
+  }
+
+  guidePicture(i: number): Locator {
+    return this.page.getByTestId(`guide-picture-${i}`);
+  }
+
+  async swipeGuideLeft(): Promise<void> {
+    const box = await this.page.getByTestId('splash-guide').boundingBox();
+    if (!box) throw new Error('the guide is not on screen');
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(box.x + box.width * 0.85, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + box.width * 0.1, y, { steps: 10 });
+    await this.page.mouse.up();
+    await this.page.waitForTimeout(400);
+  }
+
+  tabButton(i: number): Locator {
+    return this.page.getByTestId(`root-tab-button-${i}`);
+  }
+
+  /** Opens a route by its path alone (the demo build's test entry). */
+  async openPath(path: string): Promise<void> {
+    await this.page.evaluate((p) => {
+      const nav = (window as unknown as { __appNavigator: { pushPath(path: string): Promise<unknown> } }).__appNavigator;
+      void nav.pushPath(p);
+    }, path);
+  }
+
+  /**
+   * Stores secret preferences ("ut", "userModel") the way the app's browser store keeps them:
+   * sealed with the app's own key, which exists once the app has started.
+   */
+  async storeSecrets(values: Record<string, unknown>): Promise<void> {
+    await this.page.evaluate(async (entries: [string, string][]) => {
+      const open = (name: string, store: string) =>
+        new Promise<IDBDatabase>((resolve, reject) => {
+          const req = indexedDB.open(name, 1);
+          req.onupgradeneeded = () => req.result.createObjectStore(store);
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+      const run = <T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, f: (s: IDBObjectStore) => IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          const tx = db.transaction(store, mode);
+          const req = f(tx.objectStore(store));
+          tx.oncomplete = () => resolve(req.result);
+          tx.onerror = () => reject(tx.error);
+        });
+      const key = await run(await open('app_secret_key', 'keys'), 'keys', 'readonly', (s) => s.get('secret-key') as IDBRequest<CryptoKey>);
+      if (!key) throw new Error('the app has not made its secret key yet');
+      const values = await open('app_secrets', 'values');
+      for (const [name, text] of entries) {
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text));
+        await run(values, 'values', 'readwrite', (s) => s.put({ iv, data }, name));
+      }
+    }, Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]));
+  }
+}
+
+/**
+ * Starts the app past the guide, stores a signed-in user (and the plain preferences given, after
+ * the first start wrote its own), and starts it again.
+ */
+async function openSignedIn(page: Page, prefs: Record<string, number | boolean> = {}, user: Record<string, unknown> = { userId: 7, ut: null }) {
+  const app = await AppPage.open(page, { prefs: { keyGuide: false } });
+  const shell = new ShellPage(page);
+  await expect.poll(() => shell.topRoute()).toBe('LoginPageRoute');
+  await shell.storeSecrets({ ut: 'demo-token', userModel: user });
+  await page.evaluate((entries) => {
+    for (const [k, v] of entries) localStorage.setItem(k, v);
+  }, Object.entries(prefs).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as [string, string]));
+  await app.reload();
+  await expect.poll(() => shell.topRoute()).toBe('RootPageRoute');
+  return { app, shell };
+}
+
+describe('navigation shell', () => {
+  const session = usePhoneSession();
+
+  describe('splash page', () => {
+    it('shows the guide on the first run; only the third picture leads to sign-in', async () => {
+      const app = await AppPage.open(session.page());
+      const shell = new ShellPage(session.page());
+      await shell.guidePicture(0).waitFor();
+      expect(await app.storedPreference('keyGuide')).toBe(false);
+      await shell.guidePicture(0).click();
+      await shell.swipeGuideLeft();
+      await shell.guidePicture(1).click();
+      expect(await shell.topRoute()).toBe('SplashPageRoute');
+      await shell.swipeGuideLeft();
+      await shell.guidePicture(2).click();
+      await expect.poll(() => shell.topRoute()).toBe('LoginPageRoute');
+      expect(await shell.stackSize()).toBe(1);
+      expect(app.errors()).toEqual([]);
+    });
+
+    it('skips the guide once it was shown, and signs in again without a token', async () => {
+      const app = await AppPage.open(session.page(), { prefs: { keyGuide: false } });
+      const shell = new ShellPage(session.page());
+      await expect.poll(() => shell.topRoute()).toBe('LoginPageRoute');
+      expect(await session.page().getByTestId('splash-guide').count()).toBe(0);
+      expect(app.errors()).toEqual([]);
+    });
+  });
+
+  describe('root page', () => {
+    it('opens on the stored start tab once, and switches tabs by tapping', async () => {
+      const { app, shell } = await openSignedIn(session.page(), { tabbarIndex: 3 });
+      const root = session.page().getByTestId('root-page');
+      await expect.poll(() => root.getAttribute('data-tab')).toBe('3');
+      expect(await shell.top().getByTestId('placeholder-route').textContent()).toBe('MyPage');
+      expect(await app.storedPreference('tabbarIndex')).toBe(0);
+      await shell.tabButton(1).click();
+      expect(await shell.top().getByTestId('placeholder-route').textContent()).toBe('HomeFolderPage');
+      expect(await shell.tabButton(1).getAttribute('aria-selected')).toBe('true');
+      expect(await shell.tabButton(3).getAttribute('aria-selected')).toBe('false');
+      expect(await shell.tabButton(1).locator('img').getAttribute('data-icon')).toBe('document');
+      expect(await shell.tabButton(3).locator('img').getAttribute('data-icon')).toBe('my2');
+      expect(app.errors()).toEqual([]);
+    });
+
+    it('the back button pops a pushed page, and the page below kept its state', async () => {
+      const { shell } = await openSignedIn(session.page());
+      await shell.tabButton(2).click();
+      await shell.openPath('/file-info-page');
+      await expect.poll(() => shell.topRoute()).toBe('FileInfoPageRoute');
+      expect(await shell.top().getByTestId('placeholder-args').textContent()).toBe('FileInfoPageRouteArgs{key: null, recycle: false, file: null}');
+      await session.page().goBack();
+      await expect.poll(() => shell.topRoute()).toBe('RootPageRoute');
+      expect(await shell.stackSize()).toBe(1);
+      expect(await session.page().getByTestId('root-page').getAttribute('data-tab')).toBe('2');
+    });
+
+    it('a transfer page opened without a stored user id shows the re-login dialog, whose button opens sign-in', async () => {
+      const { app, shell } = await openSignedIn(session.page(), {}, { userName: 'demo' });
+      await shell.openPath('/transfer-page');
+      const dialog = session.page().locator('ion-alert#errorDialogName');
+      await dialog.waitFor();
+      expect(await shell.topRoute()).toBe('RootPageRoute');
+      await session.page().locator('ion-backdrop').first().click({ force: true });
+      expect(await dialog.isVisible()).toBe(true);
+      await dialog.locator('button').click();
+      await expect.poll(() => shell.topRoute()).toBe('LoginPageRoute');
+      await expect.poll(() => dialog.count()).toBe(0);
+      expect(await shell.stackSize()).toBe(1);
+      expect(app.errors()).toEqual([]);
+    });
+  });
+});
