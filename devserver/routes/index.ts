@@ -4,6 +4,7 @@ import { approvalDeptRoutes } from './approval_dept';
 import { fileOpsRoutes } from './file_ops';
 import { filesRoutes } from './files';
 import { messageScheduleRoutes } from './message_schedule';
+import { operatorRoutes } from './operator';
 import { shareLinkLabelRoutes } from './share_link_label';
 import { signInRoutes } from './sign_in';
 import { testControlRoutes } from './test_control';
@@ -11,4 +12,4 @@ import { transferRoutes } from './transfer';
 
 /** Every area's endpoints; each area adds its module here. Sign-in comes first: it guards pending tokens. */
 export const routeModules: RouteModule[] = [signInRoutes, testControlRoutes, accountRoutes, filesRoutes, fileOpsRoutes, transferRoutes, shareLinkLabelRoutes,
-  approvalDeptRoutes, messageScheduleRoutes];
+  approvalDeptRoutes, messageScheduleRoutes, operatorRoutes];
