@@ -1,0 +1,46 @@
+import type { ReactNode, RefObject } from 'react';
+import { moreFooterKind } from '../../../application/utils/list_footer';
+import { ThemeUtil } from '../../../infrastructure/utils/theme_util';
+import { MoreFooter } from './more_footer';
+import { PagedListBody } from './paged_list_body';
+
+export interface DefaultListViewProps {
+  readonly itemCount: number;
+  readonly itemBuilder: (index: number) => ReactNode;
+  readonly onRefresh: () => Promise<void>;
+  readonly loadMore?: () => Promise<void>;
+  readonly hasMore: boolean;
+  readonly pageSize: number;
+  readonly controller?: RefObject<HTMLElement | null>;
+  /** CSS padding of the list. */
+  readonly padding?: string;
+  readonly refreshOnOpen?: boolean;
+  readonly testId?: string;
+}
+
+/**
+ * The older paged list: rows, one footer row when it can load more, and no cool-down between
+ * loads. An empty list is a plain area of the theme background that can still be pulled.
+ */
+export function DefaultListView(p: DefaultListViewProps) {
+  const footerRow = p.loadMore !== undefined;
+  const rowCount = p.itemCount === 0 ? 0 : p.itemCount + (footerRow ? 1 : 0);
+  const renderRow = (i: number) =>
+    footerRow && i >= p.itemCount ? <MoreFooter kind={moreFooterKind({ hasMore: p.hasMore, itemCount: p.itemCount, pageSize: p.pageSize })} /> : p.itemBuilder(i);
+  return (
+    <PagedListBody
+      rowCount={rowCount}
+      renderRow={renderRow}
+      onRefresh={p.onRefresh}
+      loadMore={p.loadMore}
+      hasMore={p.hasMore}
+      coolDownMs={0}
+      refreshOnOpen={p.refreshOnOpen === true}
+      background={ThemeUtil.getBackgroundColor()}
+      padding={p.padding}
+      controller={p.controller}
+      listShown={p.itemCount > 0}
+      testId={p.testId ?? 'default-list-view'}
+    />
+  );
+}

@@ -1,0 +1,25 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { tr } from '../../application/config/translations';
+import { AppNavigator } from '../../application/routers/app_navigator';
+import { appColorVar } from '../../infrastructure/utils/app_colors';
+
+const TITLE: CSSProperties = { fontSize: 18, fontWeight: 600, color: appColorVar('whiteInDarkMode') };
+
+/** The title bar of the shared pages: the app-bar colour, no shadow, the back button. */
+export function TitledPageHeader({ title, end }: { readonly title: string; readonly end?: ReactNode }) {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar style={{ '--background': appColorVar('appBarColor') } as CSSProperties}>
+        <IonButtons slot="start">
+          <IonButton data-testid="page-back" aria-label={tr('back')} onClick={() => void AppNavigator.pop()}>
+            <IonIcon slot="icon-only" icon={arrowBack} style={{ color: appColorVar('whiteInDarkMode') }} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle data-testid="page-title" style={TITLE}>{title}</IonTitle>
+        {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
