@@ -4,7 +4,7 @@ import { standIn } from './testing';
 type S = ReturnType<typeof standIn>;
 
 async function rows(s: S, folderId = -100, type = 'sharedisk') {
-  const r = await s.post('/kq/java/sc/files', { mode: 'All', folderId, clientTime: 1, max: 200, skip: 0, type });
+  const r = await s.post('/kq/java/sc/files', { mode: type === 'onlinedisk' ? 'Owner' : 'All', folderId, clientTime: 1, max: 200, skip: 0, type });
   return r.body.data.files as { name: string; fileId: number; version: number; folder: boolean }[];
 }
 
@@ -40,6 +40,21 @@ describe('file operations', () => {
     expect((await rows(s, dev.fileId)).some((f) => f.name === '会议纪要.docx')).toBe(true);
     // Asking again after the end keeps answering done.
     expect((await status(s, taskId)).body.statusCode).toBe('OK');
+  });
+
+  it('moves by task too, and saves an older version as a new file at once', async () => {
+    const s = standIn();
+    const zip = await idOf(s, '共享资源.zip');
+    const market = await idOf(s, '市场部');
+    const dev = await idOf(s, '研发部');
+    const move = await s.post('/kq/java/sc/move/files', { files: [{ fileId: zip.fileId, version: zip.version }], toFolderId: market.fileId, type: 'sharedisk', clientTime: 1 });
+    await finish(s, move.body.data.taskId);
+    expect((await rows(s, market.fileId)).map((f) => f.name)).toContain('共享资源.zip');
+    expect((await rows(s)).map((f) => f.name)).not.toContain('共享资源.zip');
+    const notes = await idOf(s, '发布说明.txt', dev.fileId);
+    const saved = await s.post('/kq/java/sc/save/file', { folderId: -100, type: 'sharedisk', fileId: notes.fileId, version: 1, toType: 'onlinedisk', clientTime: 1 });
+    expect(saved.body.statusCode).toBe('OK');
+    expect((await rows(s, -100, 'onlinedisk')).map((f) => f.name)).toContain('发布说明.txt');
   });
 
   it('answers the task status query strictly', async () => {

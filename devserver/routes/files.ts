@@ -93,9 +93,8 @@ export const filesRoutes: RouteModule = (app, ctx) => {
     return okReply(c, fileJson(d, f, u, { histories: true }));
   });
 
-  app.get('/kq/java/sc/recent/file/get', (c) => {
-    if (new URL(c.req.url).search !== '') return failReply(c, Code.badRequest, 'this endpoint takes no query');
-    const u = signedIn(ctx.userOf(c));
+  r.get('/kq/java/sc/recent/file/get', {}, (c, _q, user) => {
+    const u = signedIn(user);
     const d = drive(ctx);
     const files = (d.recents.get(u.userId) ?? []).map((id) => d.files.get(id)).filter((f): f is DemoFile => !!f && reachable(d, f, u));
     return okReply(c, { resultCount: files.length, files: files.map((f) => fileJson(d, f, u)) });
