@@ -3,6 +3,7 @@ import { accountRoutes } from './account';
 import { approvalDeptRoutes } from './approval_dept';
 import { fileOpsRoutes } from './file_ops';
 import { filesRoutes } from './files';
+import { h5PageRoutes } from './h5_pages';
 import { messageScheduleRoutes } from './message_schedule';
 import { operatorRoutes } from './operator';
 import { shareLinkLabelRoutes } from './share_link_label';
@@ -12,4 +13,4 @@ import { transferRoutes } from './transfer';
 
 /** Every area's endpoints; each area adds its module here. Sign-in comes first: it guards pending tokens. */
 export const routeModules: RouteModule[] = [signInRoutes, testControlRoutes, accountRoutes, filesRoutes, fileOpsRoutes, transferRoutes, shareLinkLabelRoutes,
-  approvalDeptRoutes, messageScheduleRoutes, operatorRoutes];
+  approvalDeptRoutes, messageScheduleRoutes, operatorRoutes, h5PageRoutes];
