@@ -35,3 +35,15 @@ export async function initBugly(reporter: CrashReporter, platform: string, regis
     ErrorCatchUtil.catchError({ error, source: 'crash-report' });
   }
 }
+
+let consentStart: () => void = () => {};
+
+/** Start-up hands over how crash reporting starts once the user accepts the agreement. */
+export function setCrashReportStart(start: () => void): void {
+  consentStart = start;
+}
+
+/** Crash reporting starts now: the service agreement was just accepted. */
+export function startCrashReport(): void {
+  consentStart();
+}

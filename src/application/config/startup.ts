@@ -6,7 +6,7 @@ import { DownloadCubit } from '../bloc/transfer/download_cubit';
 import { UploadCubit } from '../bloc/transfer/upload_cubit';
 import { configureDependency, type ConfigureOptions } from '../registry/configure_dependency';
 import { getIt, type Registry } from '../registry/registry';
-import { initBugly } from './crash_report_start';
+import { initBugly, setCrashReportStart } from './crash_report_start';
 import { LocaleService } from './locale_service';
 import { applyStartupPreferences, type FileSupportReader } from './startup_preferences';
 import { initializeService } from './token_keep_alive';
@@ -79,6 +79,7 @@ export async function runMain(ports: MainPorts): Promise<boolean> {
     ports.showStartupFailure(error instanceof Error ? error.message : String(error));
     return false;
   }
+  setCrashReportStart(() => void initBugly(reporter, ports.platform, ports.registry));
   if (agreementAccepted()) void initBugly(reporter, ports.platform, ports.registry);
   return true;
 }

@@ -1,7 +1,14 @@
 import type { ReactNode } from 'react';
 import type { RouteArgsOf } from '../../application/routers/route_args_map';
 import type { RouteName } from '../../application/routers/route_table';
+import type { CopyPathArgs } from '../../application/utils/copy_path_rules';
+import { CopyPathPage } from '../common/copy_path/copy_path_page';
 import { PlaceholderPage } from '../common/placeholder_page';
+import { TreatyPage } from '../common/treaty_page';
+import { WebViewPage } from '../common/web_view_page';
+import { LoginPage } from '../login/login_page';
+import type { FileDetailModel } from '../../domain/model/file/file_detail_model';
+import { FileListPage } from '../file_page/file_list_page';
 import { RootPage } from '../root_page/root_page';
 import { SplashPage } from '../splash/splash_page';
 
@@ -17,7 +24,7 @@ function keyOf(args: unknown): string | undefined {
 /** The pages map. Each feature replaces its placeholder with its page. */
 export const routePages: PageBuilders = {
   SplashPageRoute: () => <SplashPage />,
-  LoginPageRoute: placeholder('LoginPageRoute'),
+  LoginPageRoute: () => <LoginPage />,
   SetPasswordPageRoute: placeholder('SetPasswordPageRoute'),
   FinishRegisterPageRoute: placeholder('FinishRegisterPageRoute'),
   RegisterSuccessPageRoute: placeholder('RegisterSuccessPageRoute'),
@@ -32,8 +39,12 @@ export const routePages: PageBuilders = {
   MessagePageRoute: placeholder('MessagePageRoute'),
   FileHistoryPageRoute: placeholder('FileHistoryPageRoute'),
   FileInfoPageRoute: placeholder('FileInfoPageRoute'),
-  FileListPageRoute: placeholder('FileListPageRoute'),
-  CopyPathPageRoute: placeholder('CopyPathPageRoute'),
+  FileListPageRoute: (a) => <FileListPage key={a.key} title={a.title} file={a.file as FileDetailModel | undefined} itemType={a.itemType} mode={a.mode} />,
+  // Route arguments carry loosely typed records; the chooser reads them as the file records they are.
+  CopyPathPageRoute: (a) => {
+    const { key, ...rest } = a as unknown as CopyPathArgs & { key?: string };
+    return <CopyPathPage key={key} {...rest} />;
+  },
   VaultPageRoute: placeholder('VaultPageRoute'),
   CollectionPageRoute: placeholder('CollectionPageRoute'),
   TransferPageRoute: placeholder('TransferPageRoute'),
@@ -57,7 +68,7 @@ export const routePages: PageBuilders = {
   ChangePhonePageRoute: placeholder('ChangePhonePageRoute'),
   LanguagePageRoute: placeholder('LanguagePageRoute'),
   AboutUsPageRoute: placeholder('AboutUsPageRoute'),
-  TreatyPageRoute: placeholder('TreatyPageRoute'),
+  TreatyPageRoute: (a) => <TreatyPage key={keyOf(a)} privacy={a.privacy} />,
   FeedbackPageRoute: placeholder('FeedbackPageRoute'),
   FeedbackListPageRoute: placeholder('FeedbackListPageRoute'),
   EditDarkModePageRoute: placeholder('EditDarkModePageRoute'),
@@ -65,7 +76,7 @@ export const routePages: PageBuilders = {
   DeleteEnterprisePageRoute: placeholder('DeleteEnterprisePageRoute'),
   AddSchedulePageRoute: placeholder('AddSchedulePageRoute'),
   SchedulePageRoute: placeholder('SchedulePageRoute'),
-  WebViewPageRoute: placeholder('WebViewPageRoute'),
+  WebViewPageRoute: (a) => <WebViewPage key={keyOf(a)} title={a.title} url={a.url} />,
 };
 
 /** The view of a route value. */

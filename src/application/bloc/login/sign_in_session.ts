@@ -38,6 +38,13 @@ export class SignInSession {
     return true;
   }
 
+  /** The page closes: a sign-in still waiting for its code is dropped; what was stored stays. */
+  dispose(): void {
+    if (!this.held) return;
+    this.held = undefined;
+    PendingToken.clear();
+  }
+
   /** A wrong code, a cancel or a new attempt: no token is left anywhere. */
   abandon(): void {
     this.held = undefined;

@@ -3,6 +3,7 @@ import { showErrorTokenDialog } from '../../../application/utils/error_token_dia
 import { installOverlayPresenters } from '../../../application/utils/overlay_ports';
 import { Toast } from '../../../application/utils/toast';
 import { setTokenLostHook } from '../../../infrastructure/network/api_service/token_lost_hook';
+import { installLoginPorts } from '../../login/login_ports';
 import { ionicDialogPresenter } from './ionic_dialog_presenter';
 import { ionicLoadingPresenter } from './ionic_loading_presenter';
 import { ionicNavigationUi } from './ionic_navigation_ui';
@@ -24,4 +25,5 @@ export function installOverlays(): void {
   installOverlayPresenters({ dialog: ionicDialogPresenter(), loading: ionicLoadingPresenter(), snackBar: ionicSnackBarPresenter() });
   installNavigationUi(ionicNavigationUi());
   setTokenLostHook(showErrorTokenDialog);
+  installLoginPorts();
 }

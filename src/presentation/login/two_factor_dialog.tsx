@@ -1,0 +1,31 @@
+import { tr } from '../../application/config/translations';
+import type { FocusNode, TextEditingController } from '../common/hooks/change_notifier';
+import { MyTextField } from '../common/my_text_field';
+import './login_dialogs.css';
+
+export interface TwoFactorDialogProps {
+  readonly code: TextEditingController;
+  readonly focusNode: FocusNode;
+  /** "取消" or a tap outside. */
+  readonly onCancel: () => void;
+  /** "确定": the dialog is closed first. */
+  readonly onConfirm: () => void;
+}
+
+/** Asks for the two-factor dynamic code; a tap outside closes it like "取消". */
+export function TwoFactorDialog({ code, focusNode, onCancel, onConfirm }: TwoFactorDialogProps) {
+  return (
+    <div className="login-dialog-backdrop" data-testid="two-factor-backdrop" onClick={onCancel}>
+      <div className="login-dialog" role="dialog" aria-modal="true" aria-labelledby="two-factor-title" data-testid="two-factor-dialog" onClick={(e) => e.stopPropagation()}>
+        <div id="two-factor-title" className="login-dialog-title two-factor-title">双因子认证</div>
+        <div className="two-factor-body">
+          <MyTextField controller={code} focusNode={focusNode} maxLength={6} keyboardType="number" hintText={tr('verification_code')} viewKey="double" />
+        </div>
+        <div className="two-factor-actions">
+          <button type="button" className="two-factor-cancel" data-testid="two-factor-cancel" onClick={onCancel}>取消</button>
+          <button type="button" className="two-factor-ok" data-testid="two-factor-ok" onClick={onConfirm}>确定</button>
+        </div>
+      </div>
+    </div>
+  );
+}
