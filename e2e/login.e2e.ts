@@ -200,12 +200,15 @@ describe('app update', () => {
     expect(await login.updateDialog().count()).toBe(0);
   });
 
-  it('offers a forced release without a cancel action', async () => {
+  it('offers a forced release without a cancel action; OK opens the package and the dialog stays', async () => {
     await serveManifest(session.baseUrl, { forceUpdate: true });
     const login = await LoginPageObject.open(session.page());
     await login.updateDialog().waitFor();
     expect(await session.page().getByTestId('update-cancel').count()).toBe(0);
-    expect(await session.page().getByTestId('update-ok').isVisible()).toBe(true);
+    const opened = session.context().waitForEvent('page');
+    await session.page().getByTestId('update-ok').click();
+    expect((await opened).url()).toBe(`${session.baseUrl}/updates/android/zelvo-9.9.9.apk`);
+    expect(await login.updateDialog().isVisible()).toBe(true);
   });
 
   it('offers nothing when the installed version is the newest', async () => {

@@ -1,6 +1,7 @@
 import { tr } from '../../application/config/translations';
 import type { FocusNode, TextEditingController } from '../common/hooks/change_notifier';
 import { MyTextField } from '../common/my_text_field';
+import { useBackCloses } from './use_back_closes';
 import './login_dialogs.css';
 
 export interface TwoFactorDialogProps {
@@ -12,8 +13,9 @@ export interface TwoFactorDialogProps {
   readonly onConfirm: () => void;
 }
 
-/** Asks for the two-factor dynamic code; a tap outside closes it like "取消". */
+/** Asks for the two-factor dynamic code; a tap outside or the back key closes it like "取消". */
 export function TwoFactorDialog({ code, focusNode, onCancel, onConfirm }: TwoFactorDialogProps) {
+  useBackCloses(onCancel);
   return (
     <div className="login-dialog-backdrop" data-testid="two-factor-backdrop" onClick={onCancel}>
       <div className="login-dialog" role="dialog" aria-modal="true" aria-labelledby="two-factor-title" data-testid="two-factor-dialog" onClick={(e) => e.stopPropagation()}>

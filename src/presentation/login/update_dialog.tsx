@@ -1,25 +1,14 @@
-import { useEffect } from 'react';
 import { tr } from '../../application/config/translations';
 import type { AppUpgradeInfo } from '../../application/utils/app_upgrade_info';
 import type { UpdateDialogPort } from '../../application/utils/app_upgrade';
 import { mountDetached } from './detached_overlay';
+import { useBackCloses } from './use_back_closes';
 import './login_dialogs.css';
 
 interface UpdateDialogProps {
   readonly info: AppUpgradeInfo;
   readonly onOk: () => void;
   readonly onClose: () => void;
-}
-
-/** The back key closes the dialog, forced or not; it takes the key before the page stack does. */
-function useBackCloses(onClose: () => void): void {
-  useEffect(() => {
-    const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(150, onClose);
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [onClose]);
 }
 
 function UpdateDialog({ info, onOk, onClose }: UpdateDialogProps) {
