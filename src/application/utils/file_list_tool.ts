@@ -7,6 +7,8 @@ import { UploadCubit } from '../bloc/transfer/upload_cubit';
 import { tr } from '../config/translations';
 import { AppNavigator } from '../routers/app_navigator';
 import { nativePageRoute } from '../routers/native_page_route';
+import { navigationUi } from '../routers/navigation_ui_port';
+import type { PageRouteInfo } from '../routers/page_route_info';
 import {
   CopyPathPageRoute,
   CreateLinkPageRoute,
@@ -21,6 +23,20 @@ import {
 } from '../routers/routes';
 import { showTDialog } from './dialogs';
 import { FilePreviewUtil } from './file_preview_util';
+
+/**
+ * Closes the row's open sheet. Sheets are overlays here, so closing one never pops the page
+ * under it (an entry run from a selection bar has no sheet to close).
+ */
+function closeSheet(): void {
+  navigationUi().dismissTopOverlay();
+}
+
+/** Closes the sheet and opens the page in its place. */
+function replace(route: PageRouteInfo): Promise<unknown> {
+  closeSheet();
+  return AppNavigator.push(route);
+}
 
 /** The settings name of a folder's page: the chooser returns to a folder page by it. */
 export function folderRouteName(folderId: number | undefined): string {
@@ -40,8 +56,8 @@ interface UploadQueue {
 }
 
 /**
- * The ways a file page leaves its list. Several first close the row's sheet: "pop first" awaits
- * the pop, "replace" pops the sheet and pushes the page in one step.
+ * The ways a file page leaves its list. Several first close the row's sheet, some then open
+ * the new page in its place.
  */
 export const FileListTool = {
   /**
@@ -75,7 +91,7 @@ export const FileListTool = {
   /** A folder travels in folderIds, a file in fileIds, never both. */
   copy(file: FileDetailModel, currentFolderId: number | undefined): Promise<unknown> {
     const ids = [file.fileId ?? 0];
-    return AppNavigator.popAndPush(
+    return replace(
       CopyPathPageRoute(false, {
         backId: currentFolderId,
         fileModel: file,
@@ -88,7 +104,7 @@ export const FileListTool = {
 
   /** An empty file (size absent or 0) cannot enter an approval. */
   async createApproval(file: FileDetailModel, options: { popup?: boolean } = {}): Promise<void> {
-    if (options.popup) await AppNavigator.pop();
+    if (options.popup) closeSheet();
     if (!file.size) {
       showTDialog(tr('you_cannot_initiate_approval_for_an_empty_file'));
       return;
@@ -104,32 +120,32 @@ export const FileListTool = {
    * Closes the sheet; a folder has no versions (Left). For a file, Right holds the completion of
    * the history page, after which callers refresh their list.
    */
-  async history(file: FileDetailModel): Promise<Result<Promise<unknown>, undefined>> {
-    await AppNavigator.pop();
+  history(file: FileDetailModel): Result<Promise<unknown>, undefined> {
+    closeSheet();
     if (file.folder === true) return err(undefined);
     return ok(AppNavigator.push(FileHistoryPageRoute({ fileId: file.fileId, shareId: file.shareId, type: file.type })));
   },
 
   fileInfo(file: FileDetailModel): void {
-    void AppNavigator.popAndPush(FileInfoPageRoute({ file, recycle: false }));
+    void replace(FileInfoPageRoute({ file, recycle: false }));
   },
 
-  /** Completes once the page is pushed, not when it closes. */
-  async editLink(file: FileDetailModel, pop = true): Promise<void> {
-    if (pop) await AppNavigator.pop();
+  /** Does not wait for the page to close. */
+  editLink(file: FileDetailModel, pop = true): void {
+    if (pop) closeSheet();
     void AppNavigator.push(EditLinkPageRoute({ fileModel: file }));
   },
 
   createLink(file: FileDetailModel): void {
-    void AppNavigator.popAndPush(CreateLinkPageRoute({ fileModel: file }));
+    void replace(CreateLinkPageRoute({ fileModel: file }));
   },
 
   shareWithFile(file: FileDetailModel): void {
-    void AppNavigator.popAndPush(ShareSettingPageRoute({ file }));
+    void replace(ShareSettingPageRoute({ file }));
   },
 
   async downloadFile(file: FileDetailModel): Promise<void> {
-    await AppNavigator.pop();
+    closeSheet();
     await (DownloadCubit.instance() as DownloadQueue).newDownload?.(file);
   },
 

@@ -11,6 +11,7 @@ import { NamedText } from '../registry/named_texts';
 import { getIt, type Registry } from '../registry/registry';
 import { token } from '../registry/registry_token';
 import { AppNavigator } from '../routers/app_navigator';
+import { navigationUi } from '../routers/navigation_ui_port';
 import type { PageRouteInfo } from '../routers/page_route_info';
 import { WebViewPageRoute } from '../routers/routes';
 import { Loading } from './loading';
@@ -51,8 +52,14 @@ function query(pairs: readonly Pair[]): string {
 
 export interface PreviewNavigation {
   push(route: PageRouteInfo): Promise<unknown>;
-  pop(): Promise<void>;
+  /** Closes the row's open sheet, if any; never the page under it. */
+  closeSheet(): void;
 }
+
+const appNavigation: PreviewNavigation = {
+  push: (route) => AppNavigator.push(route),
+  closeSheet: () => void navigationUi().dismissTopOverlay(),
+};
 
 export interface FilePreviewDeps {
   readonly registry?: Registry;
@@ -72,7 +79,7 @@ export class FilePreviewUtil {
     deps: FilePreviewDeps = {},
   ) {
     this.registry = deps.registry ?? getIt;
-    this.nav = deps.nav ?? AppNavigator;
+    this.nav = deps.nav ?? appNavigation;
   }
 
   /** Does nothing for a folder; for a file, checks with the server and opens its preview. */
@@ -147,7 +154,7 @@ export class FilePreviewUtil {
   }
 
   async onlineEdit(file: FileDetailModel): Promise<void> {
-    await this.nav.pop();
+    this.nav.closeSheet();
     if (file.deleted === 1) {
       Toast.show(tr('the_file_has_been_deleted'));
       return;
