@@ -6,7 +6,6 @@ import { SpUtil } from '../../../infrastructure/storage/sp_util';
 import { systemClock, type Clock } from '../../../infrastructure/utils/clock';
 import { logError } from '../../../infrastructure/utils/log';
 import { getIt, type Registry } from '../../registry/registry';
-import { CommonApiUtilToken } from '../../utils/common_api_util';
 import { Cubit } from '../base/cubit';
 import type { FileThumbnailCubitContract, FileThumbnailState } from './file_thumbnail_contract';
 
@@ -40,7 +39,8 @@ export class FileThumbnailCubit extends Cubit<FileThumbnailState> implements Fil
     super({ kind: 'initial' });
     const registry = deps.registry ?? getIt;
     this.db = deps.db ?? ThumbnailDbProvider.instance();
-    this.fetch = deps.fetch ?? ((file) => registry.get(CommonApiUtilToken).getFileThumbnail(file));
+    // Loaded on first use: the shared calls are registered after this holder.
+    this.fetch = deps.fetch ?? (async (file) => registry.get((await import('../../utils/common_api_util')).CommonApiUtilToken).getFileThumbnail(file));
     this.clock = deps.clock ?? systemClock;
     this.currentToken = deps.currentToken ?? (() => SpUtil.getString('ut'));
   }
