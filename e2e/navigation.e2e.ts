@@ -130,7 +130,7 @@ describe('navigation shell', () => {
       const { app, shell } = await openSignedIn(session.page(), { tabbarIndex: 3 });
       const root = session.page().getByTestId('root-page');
       await expect.poll(() => root.getAttribute('data-tab')).toBe('3');
-      expect(await shell.top().getByTestId('placeholder-route').textContent()).toBe('MyPage');
+      expect(await shell.top().getByTestId('my-page').count()).toBe(1);
       expect(await app.storedPreference('tabbarIndex')).toBe(0);
       await shell.tabButton(1).click();
       expect(await shell.top().getByTestId('placeholder-route').textContent()).toBe('HomeFolderPage');
