@@ -1,0 +1,29 @@
+import { IonModal } from '@ionic/react';
+import { tr } from '../../../application/config/translations';
+import { appColorVar } from '../../../infrastructure/utils/app_colors';
+import type { TextEditingController } from '../hooks/change_notifier';
+import { MyTextField } from '../my_text_field';
+import './copy_path.css';
+
+export interface NewFolderSheetProps {
+  readonly isOpen: boolean;
+  readonly controller: TextEditingController;
+  readonly onNo: () => void;
+  readonly onYes: () => void;
+}
+
+/** The sheet that asks for a new folder's name; the typed text stays when it closes. */
+export function NewFolderSheet({ isOpen, controller, onNo, onYes }: NewFolderSheetProps) {
+  return (
+    <IonModal isOpen={isOpen} className="new-folder-sheet" onDidDismiss={onNo} data-testid="new-folder-sheet">
+      <div className="sheet-body">
+        <div className="sheet-top">
+          <button type="button" data-testid="new-folder-no" style={{ color: '#999999' }} onClick={onNo}>{tr('no')}</button>
+          <span>{tr('new_folder')}</span>
+          <button type="button" data-testid="new-folder-yes" style={{ color: appColorVar('appMainBlue') }} onClick={onYes}>{tr('yes')}</button>
+        </div>
+        <MyTextField controller={controller} maxLength={100} keyboardType="emailAddress" hintText={tr('please_enter_a_file_name')} viewKey="new-folder-name" />
+      </div>
+    </IonModal>
+  );
+}
