@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { FilesTabObject, FolderPageObject, WebViewPageObject } from './support/folder_pages';
+import { LoginPageObject } from './support/login_page';
+import { usePhoneSession } from './support/browser';
+
+/** The enterprise menu's entries in their order. */
+const ENTERPRISE_MENU = [
+  'file_option_get_link', 'file_option_initiate_approval', 'home_collection', 'file_download', 'online_editing', 'file_option_copy_to',
+  'file_option_move_to', 'rename', 'file_option_delete', 'file_option_version_history', 'file_option_properties',
+];
+const enabledOnly = (...keys: string[]) => ENTERPRISE_MENU.map((k) => [k, keys.includes(k)]);
+
+describe('folder browsing', () => {
+  const session = usePhoneSession();
+
+  it('walks from the files tab into a sub-folder, pages by ten, previews a file and comes back to the same place', async () => {
+    const page = session.page();
+    // A small phone: ten rows do not fit, so the next page waits for a scroll.
+    await page.setViewportSize({ width: 375, height: 667 });
+    const login = await LoginPageObject.signedIn(page);
+    const tab = new FilesTabObject(page);
+    await tab.open();
+    await expect.poll(() => tab.rows().count()).toBe(4);
+    expect(await tab.root().getByTestId('table-item-more').count()).toBe(0);
+
+    await tab.openRow('企业文件');
+    const folder = new FolderPageObject(page);
+    await folder.waitFor('企业文件');
+
+    // A read-only folder: only the entries its flags allow are enabled.
+    await folder.openMenu('公司制度');
+    expect(await folder.menuEntries()).toEqual(enabledOnly('home_collection', 'file_option_properties'));
+    await folder.closeMenu();
+
+    await folder.row('研发部').click();
+    await folder.waitFor('研发部');
+    await folder.row('项目资料').click();
+    await folder.waitFor('项目资料');
+    await expect.poll(() => folder.rows().count()).toBe(10);
+
+    await folder.scrollToEnd();
+    await expect.poll(() => folder.rows().count()).toBe(20);
+    await folder.scrollToEnd();
+    await expect.poll(() => folder.rows().count()).toBe(26);
+    await expect.poll(() => folder.footer().getAttribute('data-kind')).toBe('noMore');
+
+    await expect.poll(() => folder.pictureState('资料-05.jpg')).toBe('thumbnail');
+    await expect.poll(() => folder.pictureState('资料-09.docx')).toBe('icon');
+
+    // Full rights on a picture: everything but online editing, which pictures never offer.
+    await folder.openMenu('资料-05.jpg');
+    expect(await folder.menuEntries()).toEqual(enabledOnly(...ENTERPRISE_MENU.filter((k) => k !== 'online_editing')));
+    await folder.closeMenu();
+
+    const doc = folder.row('资料-18.docx');
+    await doc.scrollIntoViewIfNeeded();
+    const scrolled = await folder.scrollTop();
+    expect(scrolled).toBeGreaterThan(0);
+    await doc.click();
+
+    const preview = new WebViewPageObject(page);
+    await preview.root().waitFor();
+    await expect.poll(() => preview.title().textContent()).toBe('资料-18.docx');
+    expect(await preview.frame().getAttribute('src')).toMatch(/\/h5\/#\/online-edit\?fid=\d+&ft=sharedisk/);
+
+    await preview.back();
+    await folder.waitFor('项目资料');
+    expect(await folder.rows().count()).toBe(26);
+    await expect.poll(() => folder.scrollTop()).toBe(scrolled);
+    expect(login.app.errors()).toEqual([]);
+  });
+
+  it('leaves a folder for another root tab through its tab bar, and stays for the files tab', async () => {
+    const page = session.page();
+    await LoginPageObject.signedIn(page);
+    const tab = new FilesTabObject(page);
+    await tab.open();
+    await tab.openRow('个人文件');
+    const folder = new FolderPageObject(page);
+    await folder.waitFor('个人文件');
+
+    await folder.tab(1).click();
+    await expect.poll(() => folder.title().textContent()).toBe('个人文件');
+
+    await folder.tab(3).click();
+    await expect.poll(() => page.getByTestId('root-page').getAttribute('data-tab')).toBe('3');
+    expect(await page.locator('.app-stack-page').count()).toBe(1);
+  });
+});

@@ -1,0 +1,54 @@
+import { IonIcon } from '@ionic/react';
+import {
+  addCircleOutline, checkmarkDoneOutline, copyOutline, createOutline, downloadOutline, ellipsisHorizontal, informationCircleOutline,
+  linkOutline, moveOutline, pencilOutline, peopleOutline, refreshOutline, searchOutline, starOutline, swapVerticalOutline, timeOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { assetUrl } from '../common/asset_url';
+
+/** The menu and app-bar pictures the file pages name, drawn with the icon set. */
+const ICONS: Readonly<Record<string, string>> = {
+  'store/restore': refreshOutline,
+  'store/restore1': refreshOutline,
+  'store/delete': trashOutline,
+  'store/delete1': trashOutline,
+  'store/file_info': informationCircleOutline,
+  'store/collection': starOutline,
+  'store/editContent': createOutline,
+  'store/download': downloadOutline,
+  'store/link': linkOutline,
+  'store/approval': checkmarkDoneOutline,
+  'store/copy': copyOutline,
+  'store/move_file': moveOutline,
+  'store/edit': pencilOutline,
+  'store/version_history': timeOutline,
+  'store/share': peopleOutline,
+  'store/search_file': searchOutline,
+  'store/file_add': addCircleOutline,
+  'home/sort': swapVerticalOutline,
+  'home/more2': ellipsisHorizontal,
+  'home/search': searchOutline,
+};
+
+function stemOf(assetPath: string): string {
+  return assetPath.replace(/^assets\/images\//, '').replace(/\.[a-z]+$/, '');
+}
+
+export interface AssetIconProps {
+  /** Asset path such as "assets/images/store/copy.png". */
+  readonly path: string;
+  readonly size: number;
+  /** CSS colour of a drawn icon. */
+  readonly color?: string;
+  readonly style?: CSSProperties;
+}
+
+/** A named picture: a bundled image when there is one, else its drawn icon. */
+export function AssetIcon({ path, size, color, style }: AssetIconProps) {
+  const url = assetUrl(path);
+  if (url !== undefined) return <img src={url} width={size} height={size} alt="" aria-hidden="true" draggable={false} style={style} />;
+  const icon = ICONS[stemOf(path)];
+  if (icon === undefined) return <span style={{ display: 'inline-block', width: size, height: size, ...style }} aria-hidden="true" />;
+  return <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size, width: size, height: size, color, flex: 'none', ...style }} />;
+}
