@@ -22,7 +22,7 @@ class RecordingCopy implements CopyCubitContract {
   reply: Reply = OK;
   folders: ApiResult<FileListModel> = ok(new FileListModel({ resultCount: 0, files: [] }));
   getFolderList(...a: unknown[]) { this.calls.push(['getFolderList', a]); return Promise.resolve(this.folders); }
-  createFolder(...a: unknown[]) { this.calls.push(['createFolder', a]); return Promise.resolve(this.reply as ApiResult<BaseResponse<FileDetailModel>>); }
+  createFolder(...a: unknown[]) { this.calls.push(['createFolder', a]); return Promise.resolve(this.reply as unknown as ApiResult<BaseResponse<FileDetailModel>>); }
   copyFile(a: object) { this.calls.push(['copyFile', [a]]); return Promise.resolve(this.reply); }
   moveFile(a: object) { this.calls.push(['moveFile', [a]]); return Promise.resolve(this.reply); }
   saveHistoryFile(a: object) { this.calls.push(['saveHistoryFile', [a]]); return Promise.resolve(this.reply); }
