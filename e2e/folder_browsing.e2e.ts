@@ -10,6 +10,16 @@ const ENTERPRISE_MENU = [
 ];
 const enabledOnly = (...keys: string[]) => ENTERPRISE_MENU.map((k) => [k, keys.includes(k)]);
 
+/** The stand-in answers the next folder-list request with a permission failure. */
+async function failNextList(baseUrl: string): Promise<void> {
+  const r = await fetch(`${baseUrl}/__test/override`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/kq/java/sc/files', statusCode: 'errorNoPermission', times: 1 }),
+  });
+  if (!r.ok) throw new Error(`override failed: HTTP ${r.status}`);
+}
+
 describe('folder browsing', () => {
   const session = usePhoneSession();
 
@@ -68,6 +78,42 @@ describe('folder browsing', () => {
     expect(await folder.rows().count()).toBe(26);
     await expect.poll(() => folder.scrollTop()).toBe(scrolled);
     expect(login.app.errors()).toEqual([]);
+  });
+
+  it('shows a failed load as a toast, keeps the rows of a failed page and asks for that page again', async () => {
+    const page = session.page();
+    await page.setViewportSize({ width: 375, height: 667 });
+    await LoginPageObject.signedIn(page);
+    const tab = new FilesTabObject(page);
+    await tab.open();
+    await tab.openRow('企业文件');
+    const folder = new FolderPageObject(page);
+    await folder.waitFor('企业文件');
+
+    await failNextList(session.baseUrl);
+    await folder.row('研发部').click();
+    await folder.title().filter({ hasText: '研发部' }).waitFor();
+    await page.locator('ion-toast').filter({ hasText: '没有操作权限' }).waitFor();
+    await folder.root().getByTestId('list-empty-view').waitFor();
+    expect(await folder.rows().count()).toBe(0);
+
+    await folder.root().getByTestId('page-back').click();
+    await folder.waitFor('企业文件');
+    await folder.row('研发部').click();
+    await folder.waitFor('研发部');
+    await folder.row('项目资料').click();
+    await folder.waitFor('项目资料');
+    await expect.poll(() => folder.rows().count()).toBe(10);
+
+    await failNextList(session.baseUrl);
+    await folder.scrollToEnd();
+    await page.locator('ion-toast').filter({ hasText: '没有操作权限' }).waitFor();
+    expect(await folder.rows().count()).toBe(10);
+
+    await folder.scrollToEnd();
+    await expect.poll(() => folder.rows().count()).toBe(20);
+    const names = await folder.rows().evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
+    expect(new Set(names).size).toBe(20);
   });
 
   it('leaves a folder for another root tab through its tab bar, and stays for the files tab', async () => {
