@@ -5,11 +5,14 @@ import { FlavorEnvironmentConfig } from './application/config/flavor_environment
 import { bootstrap as runBootstrap, type TransferQueues } from './application/config/startup';
 import { getIt } from './application/registry/registry';
 import { CommonApiUtilToken } from './application/utils/common_api_util';
+import { ClientAgentX } from './domain/model/common/client_agent';
 import { SqlDatabases } from './infrastructure/db_provider/sql_databases';
+import { capacitorPlatform } from './infrastructure/platform/device_info_capacitor';
 import { MediaQueryBrightness } from './infrastructure/platform/media_brightness';
 import { PreferencesBackend } from './infrastructure/platform/preferences_backend';
 import { secretBackend } from './infrastructure/platform/secret_backend';
 import { sqlDatabaseFactory } from './infrastructure/platform/sql_database_factory';
+import { installCapacitorSystemToolPorts } from './infrastructure/platform/system_tool_ports_capacitor';
 import { SpUtil } from './infrastructure/storage/sp_util';
 import { installAppColors } from './presentation/app/app_theme';
 import { TransferQueuesProvider } from './presentation/app/transfer_queues_context';
@@ -29,6 +32,9 @@ export function rootElement(): HTMLElement {
 export async function bootstrap(builder: () => ReactElement | Promise<ReactElement>): Promise<TransferQueues> {
   setupIonicReact();
   installAppColors();
+  // The device ports (model, platform) and the client kind that sign-in sends.
+  installCapacitorSystemToolPorts();
+  ClientAgentX.setRunningOs(capacitorPlatform());
   SqlDatabases.install(sqlDatabaseFactory());
   return runBootstrap({
     openPreferences: () => SpUtil.open(new PreferencesBackend(), secretBackend()),
