@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FilesTabObject, FolderPageObject, WebViewPageObject } from './support/folder_pages';
+import { FilesTabObject, FolderPageObject, topPage, WebViewPageObject } from './support/folder_pages';
 import { LoginPageObject } from './support/login_page';
 import { usePhoneSession } from './support/browser';
 
@@ -36,6 +36,8 @@ describe('folder browsing', () => {
     await tab.openRow('企业文件');
     const folder = new FolderPageObject(page);
     await folder.waitFor('企业文件');
+    // The copy and move chooser returns to folder pages by these names.
+    expect(await topPage(page).getAttribute('data-settings-name')).toBe('FileListPageRoute-100');
 
     // A read-only folder: only the entries its flags allow are enabled.
     await folder.openMenu('公司制度');
@@ -44,6 +46,7 @@ describe('folder browsing', () => {
 
     await folder.row('研发部').click();
     await folder.waitFor('研发部');
+    expect(await topPage(page).getAttribute('data-settings-name')).toMatch(/^FileListPageRoute\d+$/);
     await folder.row('项目资料').click();
     await folder.waitFor('项目资料');
     await expect.poll(() => folder.rows().count()).toBe(10);
@@ -72,6 +75,7 @@ describe('folder browsing', () => {
     await preview.root().waitFor();
     await expect.poll(() => preview.title().textContent()).toBe('资料-18.docx');
     expect(await preview.frame().getAttribute('src')).toMatch(/\/h5\/#\/online-edit\?fid=\d+&ft=sharedisk/);
+    await expect.poll(() => preview.frame().contentFrame().locator('#name').textContent()).toBe('资料-18.docx');
 
     await preview.back();
     await folder.waitFor('项目资料');
@@ -114,6 +118,22 @@ describe('folder browsing', () => {
     await expect.poll(() => folder.rows().count()).toBe(20);
     const names = await folder.rows().evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
     expect(new Set(names).size).toBe(20);
+  });
+
+  it('opens the search entry without a scope from the files tab, and the recycle bin from its row', async () => {
+    const page = session.page();
+    await LoginPageObject.signedIn(page);
+    const tab = new FilesTabObject(page);
+    await tab.open();
+
+    await tab.root().getByTestId('home-folder-search').click();
+    const placeholder = topPage(page).getByTestId('placeholder-page');
+    await expect.poll(() => placeholder.getAttribute('data-route')).toBe('SearchBasePageRoute');
+    expect(await placeholder.getByTestId('placeholder-args').textContent()).toContain('searchTitle: null');
+    await placeholder.getByTestId('placeholder-back').click();
+
+    await tab.openRow('回收站');
+    await expect.poll(() => topPage(page).getByTestId('placeholder-page').getAttribute('data-route')).toBe('RecyclePageRoute');
   });
 
   it('leaves a folder for another root tab through its tab bar, and stays for the files tab', async () => {
