@@ -77,6 +77,15 @@ describe('sign-in', () => {
     expect(await login.rootPage().count()).toBe(0);
   });
 
+  it('with nothing stored opens with sign-in enabled over empty fields and refuses blank input', async () => {
+    const login = await LoginPageObject.open(session.page());
+    expect(await login.account().inputValue()).toBe('');
+    await login.tick().click();
+    await login.submit().click();
+    await login.toast('账号密码不能为空').waitFor();
+    expect(await login.storedToken()).toBe('');
+  });
+
   it('enables sign-in only with both fields; the fields drop blanks, clear, and hide the password', async () => {
     const login = await LoginPageObject.open(session.page(), { prefs: { ...RETURNING_USER, phone: 'demo' } });
     const page = session.page();
