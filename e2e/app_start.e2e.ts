@@ -20,8 +20,8 @@ describe('app start', () => {
     const app = await AppPage.open(session.page(), { prefs: { current_dark_mode: true } });
     await app.splash().waitFor();
     await expect.poll(() => hasDarkClass(app)).toBe(true);
+    // After the first run the splash page moves straight on to sign-in, so wait on the class alone.
     await app.reload();
-    await app.splash().waitFor();
     await expect.poll(() => hasDarkClass(app)).toBe(true);
   });
 
