@@ -9,6 +9,8 @@ export default defineConfig({
     env: { TZ: 'Asia/Shanghai' },
     pool: 'forks',
     maxWorkers: 4,
+    // All files share one stand-in server and every test resets it, so files run one at a time.
+    fileParallelism: false,
     globalSetup: ['e2e/global_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
