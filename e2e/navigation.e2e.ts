@@ -133,7 +133,7 @@ describe('navigation shell', () => {
       expect(await shell.top().getByTestId('my-page').count()).toBe(1);
       expect(await app.storedPreference('tabbarIndex')).toBe(0);
       await shell.tabButton(1).click();
-      expect(await shell.top().getByTestId('placeholder-route').textContent()).toBe('HomeFolderPage');
+      await expect.poll(() => shell.top().getByTestId('home-folder-page').count()).toBe(1);
       expect(await shell.tabButton(1).getAttribute('aria-selected')).toBe('true');
       expect(await shell.tabButton(3).getAttribute('aria-selected')).toBe('false');
       expect(await shell.tabButton(1).locator('img').getAttribute('data-icon')).toBe('document');
