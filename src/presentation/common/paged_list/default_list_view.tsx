@@ -1,5 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
 import { moreFooterKind } from '../../../application/utils/list_footer';
+import { defaultListRows } from '../../../application/utils/list_rows';
 import { ThemeUtil } from '../../../infrastructure/utils/theme_util';
 import { MoreFooter } from './more_footer';
 import { PagedListBody } from './paged_list_body';
@@ -23,13 +24,16 @@ export interface DefaultListViewProps {
  * loads. An empty list is a plain area of the theme background that can still be pulled.
  */
 export function DefaultListView(p: DefaultListViewProps) {
-  const footerRow = p.loadMore !== undefined;
-  const rowCount = p.itemCount === 0 ? 0 : p.itemCount + (footerRow ? 1 : 0);
-  const renderRow = (i: number) =>
-    footerRow && i >= p.itemCount ? <MoreFooter kind={moreFooterKind({ hasMore: p.hasMore, itemCount: p.itemCount, pageSize: p.pageSize })} /> : p.itemBuilder(i);
+  const rows = defaultListRows(p.itemCount, p.loadMore !== undefined);
+  const renderRow = (i: number) => {
+    const row = rows[i];
+    return row.kind === 'item'
+      ? p.itemBuilder(row.index)
+      : <MoreFooter kind={moreFooterKind({ hasMore: p.hasMore, itemCount: p.itemCount, pageSize: p.pageSize })} />;
+  };
   return (
     <PagedListBody
-      rowCount={rowCount}
+      rowCount={rows.length}
       renderRow={renderRow}
       onRefresh={p.onRefresh}
       loadMore={p.loadMore}

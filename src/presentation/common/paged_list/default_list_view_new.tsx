@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { moreFooterNewKind } from '../../../application/utils/list_footer';
 import { NEW_LIST_COOL_DOWN_MS } from '../../../application/utils/list_load_gate';
+import { defaultListNewRows } from '../../../application/utils/list_rows';
 import { appColorVar } from '../../../infrastructure/utils/app_colors';
 import { EmptyView } from './empty_view';
 import { MoreFooter } from './more_footer';
@@ -26,18 +27,21 @@ export interface DefaultListViewNewProps {
  * rows, and waits a second after each load before another may start.
  */
 export function DefaultListViewNew(p: DefaultListViewNewProps) {
-  const footerRow = p.loadMore !== undefined;
-  const empty = p.itemCount === 0;
-  const rowCount = p.itemCount + (footerRow ? 1 : 0) + (empty ? 1 : 0);
+  const rows = defaultListNewRows(p.itemCount, p.loadMore !== undefined);
   const renderRow = (i: number) => {
-    if (empty && i === 0) return <EmptyView emptyText={p.emptyText} emptyImage={p.emptyImage} />;
-    const index = empty ? i - 1 : i;
-    if (!footerRow || index < p.itemCount) return p.itemBuilder(index);
-    return <MoreFooter kind={moreFooterNewKind({ hasMore: p.hasMore, dataCount: p.dataCount })} />;
+    const row = rows[i];
+    switch (row.kind) {
+      case 'empty':
+        return <EmptyView emptyText={p.emptyText} emptyImage={p.emptyImage} />;
+      case 'footer':
+        return <MoreFooter kind={moreFooterNewKind({ hasMore: p.hasMore, dataCount: p.dataCount })} />;
+      case 'item':
+        return p.itemBuilder(row.index);
+    }
   };
   return (
     <PagedListBody
-      rowCount={rowCount}
+      rowCount={rows.length}
       renderRow={renderRow}
       onRefresh={p.onRefresh}
       loadMore={p.loadMore}
