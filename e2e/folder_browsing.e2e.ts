@@ -42,6 +42,9 @@ describe('folder browsing', () => {
     // A read-only folder: only the entries its flags allow are enabled.
     await folder.openMenu('公司制度');
     expect(await folder.menuEntries()).toEqual(enabledOnly('home_collection', 'file_option_properties'));
+    // The sheet is tall enough for all its entries.
+    const last = await folder.menu().locator('[data-key="file_option_properties"]').boundingBox();
+    expect(last && last.y + last.height).toBeLessThanOrEqual(667);
     await folder.closeMenu();
 
     await folder.row('研发部').click();

@@ -136,10 +136,7 @@ export function TableItem(props: TableItemProps) {
           onPointerDown={(e) => e.stopPropagation()}
           onClick={(e) => {
             e.stopPropagation();
-            presentSheet({
-              cssClass: 'row-menu-modal',
-              htmlAttributes: { style: `--row-sheet-height: ${menu.sheetHeight}px` },
-            });
+            presentSheet({ cssClass: ['row-menu-modal', `row-menu-h${menu.sheetHeight}`] });
           }}
         >
           <AssetIcon path="assets/images/home/more2.png" size={22} color="#9e9e9e" />
