@@ -1,3 +1,4 @@
+import type { JsonObject, JsonValue } from '../../../domain/model/base/json';
 import { BASE_CASES } from './base_cases';
 import type { BaseApiMethod } from './base_api_method';
 import { OPERATOR_CASES, type OperatorApiMethod } from './operator_api_method';
@@ -84,4 +85,22 @@ export function methodToString(c: RequestCase): string {
   const family = c.family === 'base' ? 'BaseApiMethod' : 'OperatorApiMethod';
   const fields = fieldsOf(c).map((f) => `${f}: ${fieldText(valueOf(c, f))}`);
   return `${family}.${c.typeTag}(${fields.join(', ')})`;
+}
+
+function fieldJson(v: unknown): JsonValue {
+  if (v === undefined) return null;
+  if (typeof v === 'object' && v !== null && 'toJson' in v && typeof v.toJson === 'function') return v.toJson() as JsonValue;
+  return v as JsonValue;
+}
+
+/**
+ * JSON form of a drive-server case: every field in declaration order (a record by its own writer,
+ * an absent value as null), then "runtimeType" = the case's `typeTag`. Nothing sends or stores it
+ * and there is no reader.
+ */
+export function methodToJson(c: BaseApiMethod): JsonObject {
+  const out: JsonObject = {};
+  for (const f of BASE_CASES[c.typeTag].fields) out[f] = fieldJson(valueOf(c, f));
+  out.runtimeType = c.typeTag;
+  return out;
 }

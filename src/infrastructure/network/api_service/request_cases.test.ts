@@ -3,7 +3,7 @@ import { SpUtil } from '../../storage/sp_util';
 import { IApiService } from '../../../domain/service/i_api_service';
 import { networkRegistry, startScriptedServer, type ScriptedServer } from '../testing/scripted_server';
 import { BaseApiMethod } from './base_api_method';
-import { methodEquals, methodHash, methodToString } from './case_values';
+import { methodEquals, methodHash, methodToJson, methodToString } from './case_values';
 import { OperatorApiMethod } from './operator_api_method';
 
 let server: ScriptedServer;
@@ -175,6 +175,17 @@ describe('case values', () => {
     [OperatorApiMethod.feedbackList(7), 'OperatorApiMethod.feedbackList(userId: 7)'],
   ])('text form %#', (m, text) => {
     expect(methodToString(m)).toBe(text);
+  });
+
+  it.each([
+    [BaseApiMethod.userInfo(), { runtimeType: 'userInfo' }],
+    [BaseApiMethod.getSts(), { linkId: null, runtimeType: 'getSts' }],
+    [BaseApiMethod.dept(3, 'zh', 11), { deptId: 3, lang: 'zh', clientTime: 11, ldap: null, runtimeType: 'dept' }],
+    [BaseApiMethod.changeLinkInfo({ toJson: () => ({ linkId: 5 }) } as never), { model: { linkId: 5 }, runtimeType: 'changeLinkInfo' }],
+  ])('JSON form %#: fields in order, absent kept as null, then "runtimeType"', (m, json) => {
+    const written = methodToJson(m);
+    expect(written).toEqual(json);
+    expect(Object.keys(written)).toEqual(Object.keys(json));
   });
 
   it('a case is immutable', () => {
