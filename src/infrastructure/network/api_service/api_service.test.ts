@@ -218,12 +218,15 @@ describe('replies without the usual envelope', () => {
   });
 
   it.each([
-    ['a body without an envelope', 'done', 'OK CUSTOM'],
-    ['a success envelope', { statusCode: 'OK', data: null }, 'OK'],
-  ])('a password reset with %s succeeds', async (_label, body, statusCode) => {
+    ['a body without an envelope', 'done', false],
+    ['a success envelope', { statusCode: 'OK', data: null }, false],
+    ['a success envelope, asked unwrapped', { statusCode: 'ok', data: null }, true],
+    ['a success envelope with data, asked unwrapped', { statusCode: 200, data: { secret: 1 } }, true],
+  ])('a password reset with %s succeeds with the made-up envelope', async (_label, body, unwrap) => {
     server.reply({ body });
-    const env = (await api.execute<BaseResponse<unknown>>(BaseApiMethod.findPwd(new FindPwdRequest({ clientTime: 1 }))))._unsafeUnwrap();
-    expect(env.statusCode).toBe(statusCode);
+    const env = (await api.execute<BaseResponse<unknown>>(BaseApiMethod.findPwd(new FindPwdRequest({ clientTime: 1 })), undefined, unwrap))._unsafeUnwrap();
+    expect(env).toBeInstanceOf(BaseResponse);
+    expect([env.statusCode, env.data]).toEqual(['OK CUSTOM', undefined]);
   });
 
   it('a password reset or approval check answered with an error envelope fails', async () => {

@@ -74,9 +74,11 @@ export class ApiService implements IApiService {
     if (reply instanceof HttpReply) return mapEnvelope<T>(withHeaderToken(reply), unwrap);
     if (reply instanceof BaseResponse) return mapEnvelope<T>(reply, unwrap);
     // A reply read unread (password reset, approval check) that is an envelope after all is
-    // judged by its code, so an error is never reported as success.
+    // judged by its code, so an error is never reported as success; a success stays the made-up
+    // envelope, whatever `unwrap` says.
     if (isJsonObject(reply) && 'statusCode' in reply) {
-      return mapEnvelope<T>(new BaseResponse<JsonValue>(reply.statusCode, reply.data ?? undefined), unwrap);
+      const judged = mapEnvelope<T>(new BaseResponse<JsonValue>(reply.statusCode), false);
+      if (judged.isErr()) return judged;
     }
     return ok(new BaseResponse<never>(CUSTOM_OK) as T);
   }
