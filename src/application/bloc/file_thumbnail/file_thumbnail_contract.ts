@@ -1,9 +1,18 @@
 import type { FileDetailModel } from '../../../domain/model/file/file_detail_model';
 import { token } from '../../registry/registry_token';
 
-export type FileThumbnailState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'thumbnail'; readonly fileId?: number; readonly md5?: string; readonly url?: string };
+/** The result of the latest lookup of any row; views read the returned address, not this. */
+export type FileThumbnailState = { readonly kind: 'initial' } | { readonly kind: 'thumbnail'; readonly thumbnail?: string };
+
+/** The printed form of a state. */
+export function fileThumbnailStateText(state: FileThumbnailState): string {
+  return state.kind === 'initial' ? 'FileThumbnailState.initial()' : `FileThumbnailState.thumbnail(thumbnail: ${state.thumbnail ?? 'null'})`;
+}
+
+/** States compare by value. */
+export function sameThumbnailState(a: FileThumbnailState, b: FileThumbnailState): boolean {
+  return a.kind === b.kind && (a.kind === 'initial' || a.thumbnail === (b as { readonly thumbnail?: string }).thumbnail);
+}
 
 /**
  * The thumbnail cache as the file-row picture uses it. Only a file that is not a folder and has

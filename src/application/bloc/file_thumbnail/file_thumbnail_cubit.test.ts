@@ -10,6 +10,7 @@ import { ThumbnailMd5Model } from '../../../infrastructure/db_provider/file_thum
 import { networkRegistry, startScriptedServer, type ScriptedServer } from '../../../infrastructure/network/testing/scripted_server';
 import { registerCommonApiUtil } from '../../../infrastructure/network/register_network';
 import { SpUtil } from '../../../infrastructure/storage/sp_util';
+import { fileThumbnailStateText } from './file_thumbnail_contract';
 import { FileThumbnailCubit } from './file_thumbnail_cubit';
 
 const NOW = 1_700_000_000_000;
@@ -49,7 +50,7 @@ describe('which files get a thumbnail', () => {
     const read = vi.spyOn(db, 'getThumbnail');
     const cubit = cubitWith(fetch);
     expect(await cubit.getFileThumbnail(file)).toBeUndefined();
-    expect(cubit.state).toMatchObject({ kind: 'thumbnail', url: undefined });
+    expect(cubit.state).toEqual({ kind: 'thumbnail', thumbnail: undefined });
     expect(fetch).not.toHaveBeenCalled();
     expect(read).not.toHaveBeenCalled();
   });
@@ -66,7 +67,7 @@ describe('the cache', () => {
     expect(fetch).not.toHaveBeenCalled();
     expect(await cubit.getFileThumbnail(picture(2, 'old'))).toBe('http://x/new.png?Expires=1700000600');
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(cubit.state).toEqual({ kind: 'thumbnail', fileId: 2, md5: 'old', url: 'http://x/new.png?Expires=1700000600' });
+    expect(cubit.state).toEqual({ kind: 'thumbnail', thumbnail: 'http://x/new.png?Expires=1700000600' });
     await expect.poll(rows).toEqual([
       { md5: 'fresh', expires: NOW + 1000, url: 'http://x/fresh.png' },
       { md5: 'old', expires: 1_700_000_600_000, url: 'http://x/new.png?Expires=1700000600' },
@@ -114,6 +115,33 @@ describe('the cache', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
     await cubit.clear();
     expect(await rows()).toEqual([]);
+  });
+
+  it('keeps nothing of a lookup that was still running when the cache was cleared at sign-out', async () => {
+    let release!: (url: string) => void;
+    const fetch = vi.fn(() => new Promise<string>((r) => (release = r)));
+    const cubit = cubitWith(fetch);
+    const running = cubit.getFileThumbnail(picture(1, 'm'));
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+    await cubit.clear();
+    release('http://x/old-user.png');
+    expect(await running).toBeUndefined();
+    fetch.mockImplementation(async () => 'http://x/new-user.png');
+    expect(await cubit.getFileThumbnail(picture(1, 'm'))).toBe('http://x/new-user.png');
+    await expect.poll(rows).toEqual([{ md5: 'm', expires: NOW + 300_000, url: 'http://x/new-user.png' }]);
+  });
+});
+
+describe('the state', () => {
+  it('prints its cases and is delivered again only when the address changes', async () => {
+    const cubit = cubitWith(async (f) => (f.fileId === 3 ? undefined : 'http://x/a.png'));
+    expect(fileThumbnailStateText(cubit.state)).toBe('FileThumbnailState.initial()');
+    const seen: string[] = [];
+    cubit.subscribe((s) => seen.push(fileThumbnailStateText(s)));
+    await cubit.getFileThumbnail(picture(1, 'a'));
+    await cubit.getFileThumbnail(picture(2, 'a'));
+    await cubit.getFileThumbnail(picture(3, 'c'));
+    expect(seen).toEqual(['FileThumbnailState.thumbnail(thumbnail: http://x/a.png)', 'FileThumbnailState.thumbnail(thumbnail: null)']);
   });
 });
 

@@ -7,7 +7,7 @@ import { systemClock, type Clock } from '../../../infrastructure/utils/clock';
 import { logError } from '../../../infrastructure/utils/log';
 import { getIt, type Registry } from '../../registry/registry';
 import { Cubit } from '../base/cubit';
-import type { FileThumbnailCubitContract, FileThumbnailState } from './file_thumbnail_contract';
+import { sameThumbnailState, type FileThumbnailCubitContract, type FileThumbnailState } from './file_thumbnail_contract';
 
 export interface FileThumbnailDeps {
   readonly db?: ThumbnailDbProvider;
@@ -32,6 +32,8 @@ export class FileThumbnailCubit extends Cubit<FileThumbnailState> implements Fil
   private readonly memory = new Map<string, ThumbnailMd5Model>();
   private readonly inFlight = new Map<string, Promise<string | undefined>>();
   private owner: string | undefined;
+  /** Moves on every clear, so a lookup that began before it stores nothing. */
+  private epoch = 0;
   private clearing: Promise<void> = Promise.resolve();
   private pruned = false;
 
@@ -52,12 +54,17 @@ export class FileThumbnailCubit extends Cubit<FileThumbnailState> implements Fil
       this.checkOwner();
       url = await this.lookup(file, md5);
     }
-    this.emit({ kind: 'thumbnail', fileId: file.fileId, md5, url });
+    this.emitIfChanged({ kind: 'thumbnail', thumbnail: url });
     return url;
+  }
+
+  private emitIfChanged(state: FileThumbnailState): void {
+    if (!sameThumbnailState(state, this.state)) this.emit(state);
   }
 
   /** Forgets every address, in memory and in the table (at sign-out). */
   clear(): Promise<void> {
+    this.epoch++;
     this.memory.clear();
     this.inFlight.clear();
     this.clearing = this.clearing.then(() => this.db.clear()).catch((e: unknown) => logError('thumbnail cache clear failed', e));
@@ -91,13 +98,17 @@ export class FileThumbnailCubit extends Cubit<FileThumbnailState> implements Fil
 
   private async resolve(file: FileDetailModel, md5: string): Promise<string | undefined> {
     await this.clearing;
+    const epoch = this.epoch;
     const row = await this.readRow(md5);
+    if (epoch !== this.epoch) return undefined;
     if (row?.notExpired(this.clock.now())) {
       this.memory.set(md5, row);
       return row.url;
     }
     const url = await this.fetch(file).catch(() => undefined);
     if (url === undefined || url === '') return undefined;
+    // Asked for the previous sign-in: shown to nobody now, and not kept.
+    if (epoch !== this.epoch) return undefined;
     const fresh = new ThumbnailMd5Model({ md5, expires: getThumbnailExpires(url, this.clock.now()), url });
     this.memory.set(md5, fresh);
     // Stored in the background: the address is shown before the write lands.
