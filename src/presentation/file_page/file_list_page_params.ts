@@ -1,5 +1,6 @@
 import { tr } from '../../application/config/translations';
 import type { FileListParams } from '../../application/bloc/file_list/file_list_cubit';
+import type { OrderByType } from '../../application/bloc/file_list/file_page_enums';
 import { FileDetailModel } from '../../domain/model/file/file_detail_model';
 import type { FileItemType } from '../../domain/model/file/file_item_type';
 import { SortOrderModel } from '../../domain/model/file/sort_order_model';
@@ -89,7 +90,7 @@ export function pageFolderId(file: FileDetailModel | undefined): number {
   return file?.fileId ?? ROOT_ID;
 }
 
-export type OrderByType = 'name' | 'updateTime' | 'size';
+export type { OrderByType };
 
 export function sortOrder(orderBy: OrderByType, descending: boolean): SortOrderModel {
   return new SortOrderModel({ orderBy, descending });
