@@ -143,14 +143,20 @@ describe('AppUpgrade.checkAppUpgrade', () => {
     expect(toasts).toEqual(['app_update_address_invalid']);
   });
 
-  it.each([
-    ['plain http to another host', 'http://drive.example.com'],
-    ['another server than the configured one', 'https://other.example.com'],
-  ])('opens nothing when the stored server address is %s', async (_, serverUrl) => {
-    SpUtil.putString('serverUrl', serverUrl);
+  it('opens nothing when the stored server address is another server than the configured one', async () => {
+    SpUtil.putString('serverUrl', 'https://other.example.com');
     await afterSignInPage();
     dialogs[0].ok();
     expect(opened).toEqual([]);
+  });
+
+  it('opens a package on a plain-http server over https', async () => {
+    SpUtil.putString('serverUrl', 'http://drive.example.com:8080');
+    getIt.registerNamed('baseURL', 'http://drive.example.com:8080');
+    await afterSignInPage();
+    dialogs[0].ok();
+    expect(opened).toEqual(['https://drive.example.com:8080/updates/android/zelvo-1.2.4.apk']);
+    expect(toasts).toEqual([]);
   });
 
   it('accepts plain http on this machine, where the stand-in server runs', async () => {

@@ -7,7 +7,7 @@ import { systemToolPorts } from '../../infrastructure/utils/system_tool_platform
 import { tr } from '../config/translations';
 import { NamedText } from '../registry/named_texts';
 import { getIt } from '../registry/registry';
-import { appUpgradeInfo, candidateVersion, isOpenableReleaseUrl, type AppUpgradeInfo } from './app_upgrade_info';
+import { appUpgradeInfo, candidateVersion, openableReleaseUrl, type AppUpgradeInfo } from './app_upgrade_info';
 import { CommonApiUtilToken } from './common_api_util';
 import { Toast } from './toast';
 
@@ -94,10 +94,10 @@ function showUpgradeDialog(info: AppUpgradeInfo): void {
 
 function openRelease(info: AppUpgradeInfo): void {
   const ios = systemToolPorts().platform === 'ios';
-  const url = ios ? info.iosStoreUrl : info.androidDownloadUrl;
   // The package must come from the configured drive server; the store address is our own.
   const origin = ios ? undefined : serverOrigin();
-  if (url === undefined || (!ios && origin === undefined) || !isOpenableReleaseUrl(url, origin)) {
+  const url = ios || origin !== undefined ? openableReleaseUrl(ios ? info.iosStoreUrl : info.androidDownloadUrl, origin) : undefined;
+  if (url === undefined) {
     Toast.show(tr('app_update_address_invalid'));
     return;
   }

@@ -24,20 +24,24 @@ export function isPackageName(name: string | undefined): name is string {
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
- * The release address may be opened only when it is https (plain http only on this machine,
- * for the stand-in server) and, for the package, on the configured drive server.
+ * The release address to open, or nothing when it must not be opened: only http(s) without
+ * credentials and, for the package, on the configured drive server. Like every download address
+ * it is upgraded to https, except on this machine, where the stand-in server speaks plain http.
  */
-export function isOpenableReleaseUrl(url: string | undefined, serverOrigin?: string): boolean {
-  if (url === undefined) return false;
+export function openableReleaseUrl(url: string | undefined, serverOrigin?: string): string | undefined {
+  if (url === undefined) return undefined;
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
-    return false;
+    return undefined;
   }
-  const secure = parsed.protocol === 'https:' || (parsed.protocol === 'http:' && LOOPBACK.has(parsed.hostname));
-  if (!secure || parsed.username !== '' || parsed.password !== '') return false;
-  return serverOrigin === undefined || parsed.origin === serverOrigin;
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return undefined;
+  if (parsed.username !== '' || parsed.password !== '') return undefined;
+  if (serverOrigin !== undefined && parsed.origin !== serverOrigin) return undefined;
+  if (parsed.protocol === 'https:' || LOOPBACK.has(parsed.hostname)) return url;
+  parsed.protocol = 'https:';
+  return parsed.href;
 }
 
 export function appUpgradeInfo(manifest: AppVersionModel, serverUrl: string, iosStoreUrl: string): AppUpgradeInfo {
