@@ -117,10 +117,10 @@ describe('new folder', () => {
     expect(events).toEqual(['toast the_file_name_cannot_be_empty']);
   });
 
-  it('creates the trimmed name in the shown folder', async () => {
+  it('creates the name as typed in the shown folder', async () => {
     const { copy, events, actions } = setup();
     expect(await actions.createFolder(' Plans ')).toBe(true);
-    expect(copy.calls).toEqual([['createFolder', ['Plans', 'onlinedisk', 40, 6]]]);
+    expect(copy.calls).toEqual([['createFolder', [' Plans ', 'onlinedisk', 40, 6]]]);
     expect(events).toEqual(['toast folder_created_successfully']);
   });
 

@@ -46,15 +46,15 @@ export class CopyPathActions {
 
   /**
    * Creates a folder in the shown folder. A name of blanks only is refused with the empty-name
-   * notice and sends nothing. Answers whether the folder was created.
+   * notice and sends nothing; any other name is sent as typed. Answers whether the folder was
+   * created.
    */
   async createFolder(text: string): Promise<boolean> {
-    const name = newFolderName(text);
-    if (name === undefined) {
+    if (newFolderName(text) === undefined) {
       this.toast(tr('the_file_name_cannot_be_empty'));
       return false;
     }
-    const r = await this.deps.copy.createFolder(name, this.args.type, this.args.fileId, this.args.toShareId);
+    const r = await this.deps.copy.createFolder(text, this.args.type, this.args.fileId, this.args.toShareId);
     if (r.isErr()) {
       this.toast(r.error.message);
       return false;

@@ -133,7 +133,7 @@ export function successOutcome(a: CopyPathArgs): SuccessOutcome {
   return { toastKey, markNeedRefresh: mode === 'move', exit: { kind: 'popUntil', routeName: backTargetName(a.backId) } };
 }
 
-/** The name to create, or undefined when nothing but blanks was typed. */
+/** The trimmed name, or undefined when nothing but blanks was typed (the check before creating). */
 export function newFolderName(text: string): string | undefined {
   const name = text.trim();
   return name === '' ? undefined : name;
