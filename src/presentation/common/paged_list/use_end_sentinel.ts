@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { ListLoadGate } from '../../../application/utils/list_load_gate';
+import { logError } from '../../../infrastructure/utils/log';
 
 export interface EndSentinelOptions {
   readonly scrollElement: HTMLElement | undefined;
@@ -40,7 +41,8 @@ export function useEndSentinel(o: EndSentinelOptions): (el: HTMLElement | null) 
     const gate = gateRef.current;
     if (!gate || !el || !scrollElement || !enabled) return;
     if (!inView(el, scrollElement)) return;
-    void gate.tryLoad(hasMore, loadMore);
+    // The gate has opened again; a failing page callback only goes to the log.
+    gate.tryLoad(hasMore, loadMore).catch((e: unknown) => logError('list load-more failed', e));
   }, []);
 
   useEffect(() => {
