@@ -11,7 +11,7 @@ export function MyPage() {
     <div className="my-page ion-page" data-testid="my-page">
       <div className="my-page-body">
         <button type="button" className="my-page-sign-out" data-testid="sign-out" onClick={() => setAsking(true)}>
-          {tr('sign_out')}
+          {tr('mine_sign_out')}
         </button>
       </div>
       {asking && (
