@@ -1,4 +1,5 @@
-// Fails when the three locales do not have the same keys, area by area.
+// Fails when the three locales do not have the same keys, area by area, or when two area
+// files of one locale give one key different texts (the files are merged into one key space).
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -23,6 +24,21 @@ for (const area of [...areas].sort()) {
     if (missing.length) {
       bad++;
       console.error(`${l}/${area} lacks: ${missing.join(', ')}`);
+    }
+  }
+}
+for (const l of locales) {
+  const texts = new Map();
+  for (const area of [...areas].sort()) {
+    const p = join(root, l, area);
+    if (!existsSync(p)) continue;
+    for (const [k, v] of Object.entries(JSON.parse(readFileSync(p, 'utf8')))) {
+      const before = texts.get(k);
+      if (before && before.text !== v) {
+        bad++;
+        console.error(`${l}: "${k}" is "${before.text}" in ${before.area} but "${v}" in ${area}`);
+      }
+      if (!before) texts.set(k, { text: v, area });
     }
   }
 }
