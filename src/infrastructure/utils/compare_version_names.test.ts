@@ -14,6 +14,8 @@ describe('compareVersionNames(current, other)', () => {
     ['v1.2.3', 'v1.2.3-beta', false], // "3-beta" counts as 0
     ['v1.2.0', '1.2.3-beta', false],
     ['v1.2.x', '1.2.1', true],
+    ['v1.-1', '1.0', true], // a signed part is still a decimal integer
+    ['v1.+2', '1.1', false],
   ])('%s against %s → %j', (current, other, newer) => {
     expect(compareVersionNames(current, other)).toBe(newer);
   });

@@ -1,6 +1,6 @@
-// Only plain decimal digits count; parseInt would read "3-beta" as 3.
+// Only a whole decimal integer counts, sign allowed; parseInt would read "3-beta" as 3.
 function versionPart(part: string): number {
-  return /^[0-9]+$/.test(part) ? Number(part) : 0;
+  return /^[+-]?[0-9]+$/.test(part) ? Number(part) : 0;
 }
 
 function versionParts(name: string): number[] {
