@@ -1,11 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { initTranslations, tr } from '../../config/translations';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { tr } from '../../config/translations';
 import { FileDetailModel } from '../../../domain/model/file/file_detail_model';
 import { FileHistoryModel } from '../../../domain/model/file/file_history_model';
 import { FileVersion } from '../../../domain/model/file/file_version';
-import { IApiService } from '../../../domain/service/i_api_service';
-import { networkRegistry, startScriptedServer, type ScriptedServer } from '../../../infrastructure/network/testing/scripted_server';
-import { SpUtil } from '../../../infrastructure/storage/sp_util';
+import { setUpScriptedApi } from '../../../infrastructure/network/testing/scripted_api';
 import { FileDetailCubit } from '../file_detail/file_detail_cubit';
 import { CopyCubit } from './copy_cubit';
 
@@ -14,27 +12,18 @@ const clock = { now: () => NOW };
 const running = { body: { statusCode: 'errorTaskRunning', data: null } };
 const done = { body: { statusCode: 'OK', data: null } };
 
-let server: ScriptedServer;
-let api: IApiService;
+const net = setUpScriptedApi('tok');
 let copy: CopyCubit;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  await initTranslations('zh_CH');
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await SpUtil.openInMemory({ ut: JSON.stringify('tok'), language: JSON.stringify('zh') });
-  api = networkRegistry(server.url).get(IApiService);
-  copy = new CopyCubit({ api, clock, poll: { firstDelayMs: 1, maxDelayMs: 1 } });
+beforeEach(() => {
+  copy = new CopyCubit({ api: net.api, clock, poll: { firstDelayMs: 1, maxDelayMs: 1 } });
 });
 
-const seen = () => server.seen.map((s) => ({ path: s.path, query: Object.fromEntries(new URLSearchParams(s.query)), data: s.body === '' ? undefined : JSON.parse(s.body).data }));
+const seen = () => net.server.seen.map((s) => ({ path: s.path, query: Object.fromEntries(new URLSearchParams(s.query)), data: s.body === '' ? undefined : JSON.parse(s.body).data }));
 
 describe('moving and copying wait for the server task', () => {
   it('moves, then asks for the task until it stops running', async () => {
-    server.reply({ body: { statusCode: 'OK', data: { taskId: 't-1' } } }, running, running, done);
+    net.server.reply({ body: { statusCode: 'OK', data: { taskId: 't-1' } } }, running, running, done);
     const r = await copy.moveFile({ toFolderId: 8, type: 'sharedisk', files: [new FileVersion({ fileId: 3, version: 1 })], toShareId: 0, shareId: 2 });
     expect(r.isOk()).toBe(true);
     const [move, ...polls] = seen();
@@ -44,7 +33,7 @@ describe('moving and copying wait for the server task', () => {
   });
 
   it('polls without a key when the copy reply names no task, and returns what the server says', async () => {
-    server.reply(done, { body: { statusCode: 'errorNoPermission', data: null } });
+    net.server.reply(done, { body: { statusCode: 'errorNoPermission', data: null } });
     const r = await copy.copyFile({ destType: 'onlinedisk', folderId: -100, srcType: 'sharedisk', fileIds: [7], folderIds: [], shareId: 1 });
     expect(r._unsafeUnwrapErr().code).toBe('errorNoPermission');
     const [c, poll] = seen();
@@ -53,16 +42,16 @@ describe('moving and copying wait for the server task', () => {
   });
 
   it('returns a refused copy as it came, without polling', async () => {
-    server.reply({ body: { statusCode: 'errorNoPermission', data: null } });
+    net.server.reply({ body: { statusCode: 'errorNoPermission', data: null } });
     const r = await copy.copyFile({ fileIds: [], folderIds: [4] });
     expect(r._unsafeUnwrapErr().code).toBe('errorNoPermission');
-    expect(server.seen).toHaveLength(1);
+    expect(net.server.seen).toHaveLength(1);
   });
 });
 
 describe('the chooser requests', () => {
   it('sends no share id 0 with the folder list and reads the page', async () => {
-    server.reply({ body: { statusCode: 'OK', data: { resultCount: 1, files: [{ fileId: 5, folder: true, name: 'a' }] } } });
+    net.server.reply({ body: { statusCode: 'OK', data: { resultCount: 1, files: [{ fileId: 5, folder: true, name: 'a' }] } } });
     const r = await copy.getFolderList(-100, 'sharedisk', 0);
     expect(r._unsafeUnwrap().files.map((f) => f.fileId)).toEqual([5]);
     await copy.getFolderList(9, 'onlinedisk', 4);
@@ -77,7 +66,7 @@ describe('the chooser requests', () => {
   });
 
   it('saves a version, or only the destination without one, and waits for no task', async () => {
-    server.reply({ body: { statusCode: 'OK', data: { taskId: 'ignored' } } });
+    net.server.reply({ body: { statusCode: 'OK', data: { taskId: 'ignored' } } });
     await copy.saveHistoryFile({ history: new FileHistoryModel({ fileId: 3, version: 12, type: 'sharedisk' }), folderId: 8, toType: 'onlinedisk', toShareId: 0, shareId: 2 });
     await copy.saveHistoryFile({ folderId: 8, toType: 'onlinedisk' });
     expect(seen().map((s) => [s.path, s.data])).toEqual([
@@ -91,13 +80,13 @@ describe('favourites and links operations', () => {
   const file = new FileDetailModel({ fileId: 3, version: 2, type: 'onlinedisk', shareId: 6 });
 
   it('pages by 200 from the root, newest first', async () => {
-    const detail = new FileDetailCubit({ api, clock });
+    const detail = new FileDetailCubit({ api: net.api, clock });
     await detail.getFileList(2, 'Remind', 'sharedisk', 'updateTime');
     expect(seen()[0].data).toEqual({ mode: 'Remind', folderId: -100, clientTime: NOW, max: 200, skip: 400, type: 'sharedisk', order: { orderBy: 'updateTime', descending: true } });
   });
 
   it('renames with the name as typed, refuses blank or forbidden names, and deletes without a share id', async () => {
-    const detail = new FileDetailCubit({ api, clock });
+    const detail = new FileDetailCubit({ api: net.api, clock });
     expect((await detail.renameFile('   ', file))._unsafeUnwrapErr().message).toBe(tr('the_file_name_cannot_be_empty'));
     expect((await detail.renameFile('a/b', file))._unsafeUnwrapErr().message).toBe(`${tr('file_names_cannot_contain')}: \\/ : * ? " < > | `);
     await detail.renameFile(' my file ', file);

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { initTranslations, tr } from '../../config/translations';
+import { describe, expect, it } from 'vitest';
+import { tr } from '../../config/translations';
 import { BaseResponse } from '../../../domain/model/base/base_response';
 import { ok, err, type ApiResult } from '../../../domain/model/base/result';
 import { ApiException } from '../../../domain/model/exception/api_exception';
@@ -8,8 +8,7 @@ import { FileListModel } from '../../../domain/model/file/file_list_model';
 import { FileVersion } from '../../../domain/model/file/file_version';
 import { SortOrderModel } from '../../../domain/model/file/sort_order_model';
 import { IApiService, type IApiMethod } from '../../../domain/service/i_api_service';
-import { SpUtil } from '../../../infrastructure/storage/sp_util';
-import { networkRegistry, startScriptedServer, type ScriptedServer } from '../../../infrastructure/network/testing/scripted_server';
+import { setUpScriptedApi } from '../../../infrastructure/network/testing/scripted_api';
 import { FileListCubit } from './file_list_cubit';
 import type { FileListState } from './file_list_state';
 
@@ -26,26 +25,14 @@ function filesOf(s: FileListState) {
   return s;
 }
 
-let server: ScriptedServer;
-let api: IApiService;
+const net = setUpScriptedApi('tok');
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  await initTranslations('zh_CH');
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await SpUtil.openInMemory({ ut: JSON.stringify('tok'), language: JSON.stringify('zh') });
-  api = networkRegistry(server.url).get(IApiService);
-});
-
-const bodies = () => server.seen.map((s) => JSON.parse(s.body).data);
+const bodies = () => net.server.seen.map((s) => JSON.parse(s.body).data);
 
 describe('paging through a folder', () => {
   it('sends the list request of each page and appends the pages', async () => {
-    const cubit = new FileListCubit({ folderId: 42, shareId: 5, type: 'sharedisk' }, { api, clock });
-    server.reply({ body: page(range(1, 10), 25) }, { body: page(range(11, 10), 25) });
+    const cubit = new FileListCubit({ folderId: 42, shareId: 5, type: 'sharedisk' }, { api: net.api, clock });
+    net.server.reply({ body: page(range(1, 10), 25) }, { body: page(range(11, 10), 25) });
     await cubit.getFileList(order);
     await cubit.getFileList(order, { loadMore: true });
 
@@ -59,20 +46,20 @@ describe('paging through a folder', () => {
   });
 
   it('leaves unset parameters out and sends its own mode', async () => {
-    const cubit = new FileListCubit({ mode: 'ShareToMe' }, { api, clock });
+    const cubit = new FileListCubit({ mode: 'ShareToMe' }, { api: net.api, clock });
     await cubit.getFileList(undefined);
     expect(bodies()).toEqual([{ mode: 'ShareToMe', clientTime: NOW, max: 10, skip: 0 }]);
   });
 
   it('shows no rows and total 0 when the first reply has no data', async () => {
-    const cubit = new FileListCubit({}, { api, clock });
+    const cubit = new FileListCubit({}, { api: net.api, clock });
     await cubit.getFileList(order);
     expect(cubit.state).toEqual({ kind: 'files', files: [], total: 0, exception: undefined, hasMore: false });
   });
 
   it('replaces 30 loaded rows on refresh', async () => {
-    const cubit = new FileListCubit({ folderId: 1 }, { api, clock });
-    server.reply({ body: page(range(1, 10), 40) }, { body: page(range(11, 10), 40) }, { body: page(range(21, 10), 40) }, { body: page([99], 1) });
+    const cubit = new FileListCubit({ folderId: 1 }, { api: net.api, clock });
+    net.server.reply({ body: page(range(1, 10), 40) }, { body: page(range(11, 10), 40) }, { body: page(range(21, 10), 40) }, { body: page([99], 1) });
     await cubit.getFileList(order);
     await cubit.getFileList(order, { loadMore: true });
     await cubit.getFileList(order, { loadMore: true });
@@ -86,8 +73,8 @@ describe('paging through a folder', () => {
   });
 
   it('keeps the rows on a failed load-more and asks for the same page next time', async () => {
-    const cubit = new FileListCubit({ folderId: 1 }, { api, clock });
-    server.reply(
+    const cubit = new FileListCubit({ folderId: 1 }, { api: net.api, clock });
+    net.server.reply(
       { body: page(range(1, 10), 40) },
       { body: page(range(11, 10), 40) },
       { body: page(range(21, 10), 40) },
@@ -111,8 +98,8 @@ describe('paging through a folder', () => {
   });
 
   it('keeps the rows and stops paging when a load-more reply has no data', async () => {
-    const cubit = new FileListCubit({ folderId: 1 }, { api, clock });
-    server.reply({ body: page(range(1, 10), 40) }, { body: { statusCode: 'OK', data: null } });
+    const cubit = new FileListCubit({ folderId: 1 }, { api: net.api, clock });
+    net.server.reply({ body: page(range(1, 10), 40) }, { body: { statusCode: 'OK', data: null } });
     await cubit.getFileList(order);
     await cubit.getFileList(order, { loadMore: true });
     expect(filesOf(cubit.state)).toMatchObject({ total: 40, hasMore: false });
@@ -199,7 +186,7 @@ describe('operations', () => {
   const file = new FileDetailModel({ fileId: 9, version: 2, shareId: 4, type: 'onlinedisk', name: 'a.txt' });
 
   it('sends the body of each operation', async () => {
-    const cubit = new FileListCubit({}, { api, clock });
+    const cubit = new FileListCubit({}, { api: net.api, clock });
     await cubit.createFolder('   ', 'sharedisk');
     await cubit.createFolder('docs', 'onlinedisk', parent);
     await cubit.renameFile(' 新建Microsoft Word 文档.docx ', file);
@@ -207,7 +194,7 @@ describe('operations', () => {
     await cubit.createTemplateFile(undefined, undefined, 'docx', 'sharedisk');
     await cubit.createTemplateFile(8, 3, 'xlsx', 'onlinedisk');
 
-    expect(server.seen.map((s) => s.path)).toEqual([
+    expect(net.server.seen.map((s) => s.path)).toEqual([
       '/kq/java/sc/folders',
       '/kq/java/sc/folders',
       '/kq/java/sc/file/rename',
@@ -226,11 +213,11 @@ describe('operations', () => {
   });
 
   it('sends the approval check as a query and emits nothing', async () => {
-    const cubit = new FileListCubit({}, { api, clock });
+    const cubit = new FileListCubit({}, { api: net.api, clock });
     const r = await cubit.checkApproval(file);
     expect(r.isOk()).toBe(true);
-    expect(server.seen[0]).toMatchObject({ method: 'GET', path: '/kq/java/sc/check/approval' });
-    expect(Object.fromEntries(new URLSearchParams(server.seen[0].query))).toEqual({ fileid: '9', type: 'onlinedisk', shareId: '4', clienttime: String(NOW) });
+    expect(net.server.seen[0]).toMatchObject({ method: 'GET', path: '/kq/java/sc/check/approval' });
+    expect(Object.fromEntries(new URLSearchParams(net.server.seen[0].query))).toEqual({ fileid: '9', type: 'onlinedisk', shareId: '4', clienttime: String(NOW) });
     expect(cubit.state.kind).toBe('initial');
   });
 
@@ -240,26 +227,26 @@ describe('operations', () => {
     ['a:b', 'forbidden'],
     ['x/y', 'forbidden'],
   ])('refuses the new name %j locally', async (name, why) => {
-    const cubit = new FileListCubit({}, { api, clock });
+    const cubit = new FileListCubit({}, { api: net.api, clock });
     await cubit.renameFile(name, file);
     const s = cubit.state;
     if (s.kind !== 'renameFile') throw new Error(s.kind);
     const e = s.result._unsafeUnwrapErr();
     expect(e.code).toBe('-1');
     expect(e.message).toBe(why === 'forbidden' ? `${tr('file_names_cannot_contain')}: \\/ : * ? " < > | ` : tr(why));
-    expect(server.seen).toEqual([]);
+    expect(net.server.seen).toEqual([]);
   });
 
   it('refuses an empty folder name without a request', async () => {
-    const cubit = new FileListCubit({}, { api, clock });
+    const cubit = new FileListCubit({}, { api: net.api, clock });
     await cubit.createFolder('', 'sharedisk');
     expect(cubit.state).toEqual({ kind: 'createFolder', result: err(new ApiException('-1', tr('the_file_name_cannot_be_empty'))) });
-    expect(server.seen).toEqual([]);
+    expect(net.server.seen).toEqual([]);
   });
 
   it('hands the new document of a template back unwrapped, and a server failure as it came', async () => {
-    const cubit = new FileListCubit({}, { api, clock });
-    server.reply({ body: { statusCode: 'OK', data: { fileId: 77, name: '新建Microsoft PowerPoint 演示文稿.pptx', folder: false } } }, { body: { statusCode: 'errorNoPermission', data: null } });
+    const cubit = new FileListCubit({}, { api: net.api, clock });
+    net.server.reply({ body: { statusCode: 'OK', data: { fileId: 77, name: '新建Microsoft PowerPoint 演示文稿.pptx', folder: false } } }, { body: { statusCode: 'errorNoPermission', data: null } });
     await cubit.createTemplateFile(1, undefined, 'pptx', 'sharedisk');
     const s = cubit.state;
     if (s.kind !== 'template') throw new Error(s.kind);
