@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { useDarkMode } from '../app/dark_mode_context';
-import { readStartTab, resetStartTab, ROOT_TABS, tabIconName } from './root_tabs';
+import { readStartTab, resetStartTab } from './root_tabs';
 import { ROOT_TAB_PAGES } from './root_tab_pages';
-import { TAB_ICON_URLS } from './tab_icons';
+import { RootTabBar } from './root_tab_bar';
 import './root_page.css';
 
 /**
@@ -11,8 +9,6 @@ import './root_page.css';
  * the stored start tab, which is then reset, so it is used once.
  */
 export function RootPage() {
-  const { t } = useTranslation();
-  const dark = useDarkMode();
   const [selected, setSelected] = useState(readStartTab);
 
   useEffect(() => {
@@ -24,26 +20,7 @@ export function RootPage() {
       <div className="root-page-body" data-testid={`root-tab-${selected}`}>
         {ROOT_TAB_PAGES[selected]()}
       </div>
-      <nav className="root-tab-bar" role="tablist">
-        {ROOT_TABS.map((tab, i) => {
-          const active = i === selected;
-          const icon = tabIconName(tab.icon, active, dark);
-          return (
-            <button
-              key={tab.labelKey}
-              type="button"
-              role="tab"
-              aria-selected={active}
-              className={active ? 'root-tab root-tab-active' : 'root-tab'}
-              data-testid={`root-tab-button-${i}`}
-              onClick={() => setSelected(i)}
-            >
-              <img src={TAB_ICON_URLS[icon]} data-icon={icon} width={22} height={22} alt="" />
-              <span>{t(tab.labelKey)}</span>
-            </button>
-          );
-        })}
-      </nav>
+      <RootTabBar selected={selected} onSelect={setSelected} buttonTestId="root-tab-button-" iconSize={22} />
     </div>
   );
 }
