@@ -7,6 +7,26 @@ import type { FileListModel } from '../../../domain/model/file/file_list_model';
 import type { FileVersion } from '../../../domain/model/file/file_version';
 import { token } from '../../registry/registry_token';
 
+/** What a copy sends: the chosen files and folders, their space and the destination. */
+export interface CopyFileArgs {
+  destType?: string;
+  folderId?: number;
+  srcType?: string;
+  fileIds: readonly number[];
+  folderIds: readonly number[];
+  toShareId?: number;
+  shareId?: number;
+}
+
+/** What a move sends: file versions, their space and the destination folder. */
+export interface MoveFileArgs {
+  toFolderId?: number;
+  type?: string;
+  files: readonly FileVersion[];
+  toShareId?: number;
+  shareId?: number;
+}
+
 /**
  * The copy state holder as the shared views use it: one process-wide instance; every operation
  * answers with a result, never a thrown error. A share id of 0 or none means "no share".
@@ -22,24 +42,10 @@ export interface CopyCubitContract {
   createFolder(name: string, type: string | undefined, parentId: number | undefined, shareId?: number): Promise<ApiResult<BaseResponse<FileDetailModel>>>;
 
   /** Copy request, then the server task is asked until it no longer runs; the last answer is the result. */
-  copyFile(a: {
-    destType?: string;
-    folderId?: number;
-    srcType?: string;
-    fileIds: readonly number[];
-    folderIds: readonly number[];
-    toShareId?: number;
-    shareId?: number;
-  }): Promise<ApiResult<BaseResponse<JsonValue>>>;
+  copyFile(a: CopyFileArgs): Promise<ApiResult<BaseResponse<JsonValue>>>;
 
   /** Move request, then the same task polling as the copy. */
-  moveFile(a: {
-    toFolderId?: number;
-    type?: string;
-    files: readonly FileVersion[];
-    toShareId?: number;
-    shareId?: number;
-  }): Promise<ApiResult<BaseResponse<JsonValue>>>;
+  moveFile(a: MoveFileArgs): Promise<ApiResult<BaseResponse<JsonValue>>>;
 
   /** Saves one version of a file into a folder; no task polling. */
   saveHistoryFile(a: {

@@ -7,7 +7,6 @@ import type { FileDetailModel } from '../../../domain/model/file/file_detail_mod
 import type { FileHistoryModel } from '../../../domain/model/file/file_history_model';
 import type { FileListModel } from '../../../domain/model/file/file_list_model';
 import { FileStatusRequest } from '../../../domain/model/file/file_status_request';
-import type { FileVersion } from '../../../domain/model/file/file_version';
 import { GetFolderRequest } from '../../../domain/model/file/get_folder_request';
 import { MoveFileRequest } from '../../../domain/model/file/move_file_request';
 import { SaveFileRequest } from '../../../domain/model/file/save_file_request';
@@ -19,7 +18,7 @@ import { getIt } from '../../registry/registry';
 import { pollServerTask, taskIdOf, type PollOptions } from '../../utils/server_task_poller';
 import { Cubit } from '../base/cubit';
 import { emptyNameFailure } from '../file_list/file_name_checks';
-import type { CopyCubitContract } from './copy_contract';
+import type { CopyCubitContract, CopyFileArgs, MoveFileArgs } from './copy_contract';
 
 export type CopyState = { readonly kind: 'initial' };
 
@@ -72,21 +71,13 @@ export class CopyCubit extends Cubit<CopyState> implements CopyCubitContract {
     return this.api.execute<BaseResponse<FileDetailModel>>(BaseApiMethod.createFolder(request));
   }
 
-  async moveFile(a: { toFolderId?: number; type?: string; files: readonly FileVersion[]; toShareId?: number; shareId?: number }): Promise<ApiResult<Reply>> {
+  async moveFile(a: MoveFileArgs): Promise<ApiResult<Reply>> {
     const request = new MoveFileRequest({ files: a.files, shareId: a.shareId, toShareId: a.toShareId, toFolderId: a.toFolderId, type: a.type, clientTime: this.now() });
     const r = await this.api.execute<Reply>(BaseApiMethod.moveFile(request));
     return r.isErr() ? r : this.updateFileStatus(taskIdOf(r.value.data));
   }
 
-  async copyFile(a: {
-    destType?: string;
-    folderId?: number;
-    srcType?: string;
-    fileIds: readonly number[];
-    folderIds: readonly number[];
-    toShareId?: number;
-    shareId?: number;
-  }): Promise<ApiResult<Reply>> {
+  async copyFile(a: CopyFileArgs): Promise<ApiResult<Reply>> {
     const request = new CopyFileRequest({
       destType: a.destType,
       fileIds: a.fileIds,
