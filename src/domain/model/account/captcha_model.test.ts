@@ -18,8 +18,8 @@ describe('CaptchaModel', () => {
     ['data:image/jpeg;base64,AAE', [0, 1]],
     ['data:image/png;base64,_-8', [255, 239]],
     ['data:image/png;base64,AA%3D%3D', [0]],
-    ['data:image/svg+xml,%3Csvg%3E', [...new TextEncoder().encode('<svg>')]],
-    ['data:image/gif;charset=utf-8,%00%FF', [0, 255]],
+    ['data:image/webp;base64,AAEC', [0, 1, 2]],
+    ['data:image/gif;charset=utf-8;base64,AP8=', [0, 255]],
   ])('decodes %s', (address, bytes) => {
     expect([...(captcha(address).imageData ?? [])]).toEqual(bytes);
     expect(captcha(address).imageData).toBeInstanceOf(Uint8Array);
@@ -35,6 +35,12 @@ describe('CaptchaModel', () => {
     'data:image/png;base64',
     'data:image/png;base64,A$$C',
     'data:image/png,%zz',
+    // Only base64 PNG, JPEG, GIF or WebP pictures are decoded.
+    'data:image/svg+xml,%3Csvg%3E',
+    'data:image/svg+xml;base64,PHN2Zz4=',
+    'data:image/gif;charset=utf-8,%00%FF',
+    'data:image/png,AAEC',
+    'data:image/bmp;base64,AAEC',
   ])('gives nothing for %s', (address) => {
     expect(captcha(address).imageData).toBeUndefined();
   });

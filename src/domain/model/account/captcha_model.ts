@@ -18,7 +18,7 @@ export class CaptchaModel {
     return readWith(captchaModelSchema, json, 'CaptchaModel');
   }
 
-  /** The image bytes; undefined unless the text is an image "data:" address, so no other address is ever fetched. */
+  /** The picture bytes; undefined unless the text is a base64 "data:" address of a PNG, JPEG, GIF or WebP picture, so no other address is ever fetched. */
   get imageData(): Uint8Array | undefined {
     return decodeImageDataAddress(this.captchaBase64Data);
   }

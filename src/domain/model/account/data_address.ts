@@ -1,15 +1,19 @@
-/** Decoded content of a "data:" address whose media type is an image; undefined for anything else. */
+// Only raster pictures in base64 are shown; other media types (SVG, HTML, text) are refused.
+const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp']);
+
+/**
+ * Decoded content of a base64 "data:" address of a PNG, JPEG, GIF or WebP picture; undefined for
+ * anything else.
+ */
 export function decodeImageDataAddress(address: string): Uint8Array | undefined {
   const text = address.trim();
   if (!/^data:/i.test(text)) return undefined;
   const comma = text.indexOf(',');
   if (comma < 0) return undefined;
-  const params = text.slice(5, comma).split(';').map((p) => p.trim());
-  const mediaType = params[0].toLowerCase();
-  if (!/^image\/[a-z0-9.+-]+$/.test(mediaType)) return undefined;
-  const isBase64 = params.slice(1).some((p) => p.toLowerCase() === 'base64');
-  const content = text.slice(comma + 1);
-  return isBase64 ? decodeBase64(content) : percentDecode(content);
+  const params = text.slice(5, comma).split(';').map((p) => p.trim().toLowerCase());
+  if (!PICTURE_TYPES.has(params[0])) return undefined;
+  if (params.length < 2 || params[params.length - 1] !== 'base64') return undefined;
+  return decodeBase64(text.slice(comma + 1));
 }
 
 function decodeBase64(content: string): Uint8Array | undefined {
