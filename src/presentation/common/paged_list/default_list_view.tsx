@@ -1,22 +1,17 @@
-import type { ReactNode, RefObject } from 'react';
+import type { RefObject } from 'react';
 import { moreFooterKind } from '../../../application/utils/list_footer';
 import { defaultListRows } from '../../../application/utils/list_rows';
 import { ThemeUtil } from '../../../infrastructure/utils/theme_util';
 import { MoreFooter } from './more_footer';
 import { PagedListBody } from './paged_list_body';
+import type { PagedListProps } from './paged_list_props';
 
-export interface DefaultListViewProps {
-  readonly itemCount: number;
-  readonly itemBuilder: (index: number) => ReactNode;
-  readonly onRefresh: () => Promise<void>;
-  readonly loadMore?: () => Promise<void>;
-  readonly hasMore: boolean;
+export interface DefaultListViewProps extends PagedListProps {
   readonly pageSize: number;
   readonly controller?: RefObject<HTMLElement | null>;
   /** CSS padding of the list. */
   readonly padding?: string;
   readonly refreshOnOpen?: boolean;
-  readonly testId?: string;
 }
 
 /**

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { moreFooterNewKind } from '../../../application/utils/list_footer';
 import { NEW_LIST_COOL_DOWN_MS } from '../../../application/utils/list_load_gate';
 import { defaultListNewRows } from '../../../application/utils/list_rows';
@@ -6,20 +5,16 @@ import { appColorVar } from '../../../infrastructure/utils/app_colors';
 import { EmptyView } from './empty_view';
 import { MoreFooter } from './more_footer';
 import { PagedListBody } from './paged_list_body';
+import type { PagedListProps } from './paged_list_props';
 
-export interface DefaultListViewNewProps {
+export interface DefaultListViewNewProps extends PagedListProps {
   /** Rows the page builds, header rows included. */
   readonly itemCount: number;
   /** Data rows only; the footer reads it. */
   readonly dataCount: number;
-  readonly itemBuilder: (index: number) => ReactNode;
-  readonly onRefresh: () => Promise<void>;
-  readonly loadMore?: () => Promise<void>;
-  readonly hasMore: boolean;
   readonly emptyText: string;
   /** Asset path of the empty view's picture, e.g. "assets/images/no_data.png". */
   readonly emptyImage: string;
-  readonly testId?: string;
 }
 
 /**
