@@ -36,6 +36,14 @@ describe('AppVersionModel', () => {
     expect(AppVersionModel.fromJson(json).toJson()).toStrictEqual(json);
   });
 
+  it('writes a date read without a zone back in local time, without "Z"', () => {
+    const m = AppVersionModel.fromJson({ timestamp: '2023-01-05 10:00:00', releaseDate: '2023-01-05T10:00:00.5' });
+    expect(m.timestamp?.getTime()).toBe(new Date(2023, 0, 5, 10).getTime());
+    const json = m.toJson();
+    expect([json.timestamp, json.releaseDate]).toEqual(['2023-01-05T10:00:00.000', '2023-01-05T10:00:00.500']);
+    expect(AppVersionModel.fromJson(json).toJson()).toStrictEqual(json);
+  });
+
   it.each([
     [{ timestamp: 'yesterday' }, '"timestamp" expected an ISO-8601 date-time'],
     [{ releaseDate: '2023-02-30T00:00:00Z' }, '"releaseDate" expected an ISO-8601 date-time'],

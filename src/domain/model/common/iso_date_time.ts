@@ -13,7 +13,10 @@ function isLeap(y: number): boolean {
   return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
 }
 
-/** Parses an ISO-8601 date-time text; undefined when it is not one. */
+/** A date-time read from a text without a zone: a local time, written back without "Z". */
+export class LocalDateTime extends Date {}
+
+/** Parses an ISO-8601 date-time text; undefined when it is not one. A text without a zone gives a `LocalDateTime`. */
 export function parseIsoDateTime(text: string): Date | undefined {
   const m = ISO.exec(text.trim());
   if (!m) return undefined;
@@ -27,12 +30,13 @@ export function parseIsoDateTime(text: string): Date | undefined {
   const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
   if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
   if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute > 0 || second > 0 || ms > 0))) return undefined;
-  const d = new Date(0);
   if (zone === undefined) {
-    d.setFullYear(year, month - 1, day);
-    d.setHours(hour, minute, second, ms);
-    return d;
+    const local = new LocalDateTime(0);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, ms);
+    return local;
   }
+  const d = new Date(0);
   d.setUTCFullYear(year, month - 1, day);
   d.setUTCHours(hour, minute, second, ms);
   if (zone !== 'Z' && zone !== 'z') {
@@ -44,9 +48,22 @@ export function parseIsoDateTime(text: string): Date | undefined {
   return d;
 }
 
-/** ISO-8601 text in UTC with milliseconds: "2023-01-05T10:00:00.000Z". */
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+function yearText(y: number): string {
+  if (y >= 0 && y <= 9999) return pad(y, 4);
+  return `${y < 0 ? '-' : '+'}${pad(Math.abs(y), 6)}`;
+}
+
+/**
+ * ISO-8601 text with milliseconds: a UTC value as "2023-01-05T10:00:00.000Z", a `LocalDateTime`
+ * in local time without the "Z" ("2023-01-05T10:00:00.000").
+ */
 export function formatIsoDateTime(date: Date | undefined): string | undefined {
-  return date === undefined ? undefined : date.toISOString();
+  if (date === undefined) return undefined;
+  if (!(date instanceof LocalDateTime)) return date.toISOString();
+  const day = `${yearText(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${day}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
 }
 
 /** Reader kind for an ISO-8601 text; null or missing gives absent, an unparsable text fails. */
