@@ -1,5 +1,6 @@
 import type { AppVersionModel } from '../../domain/model/common/app_version_model';
 import type { PlatformName } from '../../infrastructure/utils/system_tool_ports';
+import { isLoopbackHost } from '../../domain/model/base/loopback_host';
 
 export const DEFAULT_RELEASE_NOTES: readonly string[] = ['修复若干bug'];
 export const ANDROID_UPDATES_PATH = '/updates/android/';
@@ -21,8 +22,6 @@ export function isPackageName(name: string | undefined): name is string {
   return !/[/\\\u0000-\u001f\u007f]/.test(name) && name !== '.' && name !== '..' && !name.includes('..');
 }
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 /**
  * The release address to open, or nothing when it must not be opened: only http(s) without
  * credentials and, for the package, on the configured drive server. Like every download address
@@ -39,7 +38,7 @@ export function openableReleaseUrl(url: string | undefined, serverOrigin?: strin
   if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return undefined;
   if (parsed.username !== '' || parsed.password !== '') return undefined;
   if (serverOrigin !== undefined && parsed.origin !== serverOrigin) return undefined;
-  if (parsed.protocol === 'https:' || LOOPBACK.has(parsed.hostname)) return url;
+  if (parsed.protocol === 'https:' || isLoopbackHost(parsed.hostname)) return url;
   parsed.protocol = 'https:';
   return parsed.href;
 }

@@ -1,7 +1,4 @@
-function isLoopbackHost(host: string): boolean {
-  const h = host.toLowerCase();
-  return h === 'localhost' || h === '[::1]' || /^127(\.\d{1,3}){3}$/.test(h);
-}
+import { isLoopbackHost } from '../base/loopback_host';
 
 /**
  * The object-storage address to upload to: a plain-http address is upgraded to https (the upload
