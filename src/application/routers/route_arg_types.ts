@@ -29,5 +29,4 @@ export const FILE_ITEM_TYPES = [
 export type FileItemType = (typeof FILE_ITEM_TYPES)[number];
 
 /** The transfer page's tabs, in order. */
-export const TRANSFER_INDEXES = ['download', 'upload'] as const;
-export type TransferIndex = (typeof TRANSFER_INDEXES)[number];
+export { TRANSFER_INDEXES, type TransferIndex } from '../value_object/transfer/transfer_index';
