@@ -10,15 +10,16 @@ const ENTERPRISE_MENU = [
 ];
 const enabledOnly = (...keys: string[]) => ENTERPRISE_MENU.map((k) => [k, keys.includes(k)]);
 
-/** The stand-in answers the next folder-list request with a permission failure. */
-async function failNextList(baseUrl: string): Promise<void> {
+/** The stand-in answers the next folder-list request as told (a failure or a lag). */
+async function overrideNextList(baseUrl: string, o: { statusCode?: string; delayMs?: number; body?: unknown }): Promise<void> {
   const r = await fetch(`${baseUrl}/__test/override`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: '/kq/java/sc/files', statusCode: 'errorNoPermission', times: 1 }),
+    body: JSON.stringify({ path: '/kq/java/sc/files', times: 1, ...o }),
   });
   if (!r.ok) throw new Error(`override failed: HTTP ${r.status}`);
 }
+const failNextList = (baseUrl: string) => overrideNextList(baseUrl, { statusCode: 'errorNoPermission' });
 
 describe('folder browsing', () => {
   const session = usePhoneSession();
@@ -87,7 +88,7 @@ describe('folder browsing', () => {
     expect(login.app.errors()).toEqual([]);
   });
 
-  it('shows a failed load as a toast, keeps the rows of a failed page and asks for that page again', async () => {
+  it('shows loading until the first reply, a failed first load as an error view with retry, and keeps the rows of a failed page', async () => {
     const page = session.page();
     await page.setViewportSize({ width: 375, height: 667 });
     await LoginPageObject.signedIn(page);
@@ -97,17 +98,38 @@ describe('folder browsing', () => {
     const folder = new FolderPageObject(page);
     await folder.waitFor('企业文件');
 
+    // A slow first reply: the loading view, never the empty one, until it answers.
+    await overrideNextList(session.baseUrl, { delayMs: 1500 });
+    await folder.row('研发部').click();
+    await folder.title().filter({ hasText: '研发部' }).waitFor();
+    await folder.root().getByTestId('list-loading').waitFor();
+    expect(await folder.root().getByTestId('list-empty-view').count()).toBe(0);
+    await folder.rows().first().waitFor();
+    expect(await folder.root().getByTestId('list-loading').count()).toBe(0);
+    await folder.root().getByTestId('page-back').click();
+    await folder.waitFor('企业文件');
+
+    // Only a successful empty reply shows the empty view.
+    await overrideNextList(session.baseUrl, { body: { statusCode: 'OK', data: { resultCount: 0, files: [] } } });
+    await folder.row('研发部').click();
+    await folder.title().filter({ hasText: '研发部' }).waitFor();
+    await folder.root().getByTestId('list-empty-view').waitFor();
+    expect(await folder.root().getByTestId('app-error-view').count()).toBe(0);
+    await folder.root().getByTestId('page-back').click();
+    await folder.waitFor('企业文件');
+
+    // A failed first load reads as a failure, not as an empty folder, and can be retried.
     await failNextList(session.baseUrl);
     await folder.row('研发部').click();
     await folder.title().filter({ hasText: '研发部' }).waitFor();
     await page.locator('ion-toast').filter({ hasText: '没有操作权限' }).waitFor();
-    await folder.root().getByTestId('list-empty-view').waitFor();
-    expect(await folder.rows().count()).toBe(0);
-
-    await folder.root().getByTestId('page-back').click();
-    await folder.waitFor('企业文件');
-    await folder.row('研发部').click();
+    const error = folder.root().getByTestId('app-error-view');
+    await error.waitFor();
+    expect(await error.getByTestId('app-error-message').textContent()).toBe('没有操作权限');
+    expect(await folder.root().getByTestId('list-empty-view').count()).toBe(0);
+    await error.getByTestId('app-error-retry').click();
     await folder.waitFor('研发部');
+    expect(await error.count()).toBe(0);
     await folder.row('项目资料').click();
     await folder.waitFor('项目资料');
     await expect.poll(() => folder.rows().count()).toBe(10);

@@ -109,6 +109,7 @@ export function FileListPage(props: FileListPageArgs) {
         itemCount={rows.length}
         dataCount={rows.length}
         hasMore={files?.hasMore ?? false}
+        loadError={files?.exception?.message}
         onRefresh={refresh}
         loadMore={loadMore}
         emptyText={tr('no_documents')}

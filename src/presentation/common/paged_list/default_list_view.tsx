@@ -12,6 +12,8 @@ export interface DefaultListViewProps extends PagedListProps {
   /** CSS padding of the list. */
   readonly padding?: string;
   readonly refreshOnOpen?: boolean;
+  /** Data rows, when the page adds rows of its own (a header); `itemCount` otherwise. */
+  readonly dataCount?: number;
 }
 
 /**
@@ -39,6 +41,9 @@ export function DefaultListView(p: DefaultListViewProps) {
       padding={p.padding}
       controller={p.controller}
       listShown={p.itemCount > 0}
+      dataCount={p.dataCount ?? p.itemCount}
+      loadError={p.loadError}
+      loading={p.loading}
       testId={p.testId ?? 'default-list-view'}
     />
   );

@@ -45,6 +45,9 @@ export function DefaultListViewNew(p: DefaultListViewNewProps) {
       refreshOnOpen
       background={appColorVar('blackInDarkMode')}
       listShown
+      dataCount={p.dataCount}
+      loadError={p.loadError}
+      loading={p.loading}
       testId={p.testId ?? 'default-list-view-new'}
     />
   );

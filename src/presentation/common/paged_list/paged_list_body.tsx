@@ -1,7 +1,10 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { tr } from '../../../application/config/translations';
+import { listBodyKind } from '../../../application/utils/list_body';
 import { logError } from '../../../infrastructure/utils/log';
+import { AppErrorView } from '../app_error_view';
 import { useEndSentinel } from './use_end_sentinel';
 
 /** Past this many rows only the rows near the viewport are in the document. */
@@ -24,13 +27,21 @@ export interface PagedListBodyProps {
   readonly testId?: string;
   /** Shown instead of the rows when the list is not shown. */
   readonly placeholder?: ReactNode;
+  /** Data rows held, for the loading and error views. */
+  readonly dataCount: number;
+  readonly loadError: string | undefined;
+  /** The page's own first load has not answered yet. */
+  readonly loading?: boolean;
 }
 
 /** The scrolling part of both paged list views: pull-to-refresh, rows, and the end sentinel. */
 export function PagedListBody(p: PagedListBodyProps) {
   const content = useRef<HTMLIonContentElement | null>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement>();
-  const [openRefreshing, setOpenRefreshing] = useState(false);
+  // Set from the first render of a view that refreshes on open, so its empty view never flashes.
+  const [openRefreshing, setOpenRefreshing] = useState(p.refreshOnOpen);
+  const [retrying, setRetrying] = useState(false);
+  const retryInFlight = useRef(false);
   const refreshed = useRef(false);
   const onRefresh = useRef(p.onRefresh);
   const { controller, refreshOnOpen } = p;
@@ -61,8 +72,10 @@ export function PagedListBody(p: PagedListBodyProps) {
       .finally(() => setOpenRefreshing(false));
   }, [refreshOnOpen]);
 
+  const body = listBodyKind({ pending: openRefreshing || retrying || p.loading === true, loadError: p.loadError, dataCount: p.dataCount });
+
   const sentinel = useEndSentinel({
-    scrollElement, hasMore: p.hasMore, loadMore: p.loadMore, coolDownMs: p.coolDownMs, enabled: p.listShown, rowCount: p.rowCount,
+    scrollElement, hasMore: p.hasMore, loadMore: p.loadMore, coolDownMs: p.coolDownMs, enabled: p.listShown && body === 'rows', rowCount: p.rowCount,
   });
 
   const pulled = (e: CustomEvent<RefresherEventDetail>) => {
@@ -71,16 +84,36 @@ export function PagedListBody(p: PagedListBodyProps) {
       .finally(() => e.detail.complete());
   };
 
-  const rows = !p.listShown ? p.placeholder : p.rowCount > VIRTUALISE_AFTER && scrollElement
-    ? <Virtuoso customScrollParent={scrollElement} totalCount={p.rowCount} itemContent={(i) => p.renderRow(i)} />
-    : Array.from({ length: p.rowCount }, (_, i) => <div key={i}>{p.renderRow(i)}</div>);
+  // One retry at a time, however fast the button is tapped.
+  const retry = () => {
+    if (retryInFlight.current) return;
+    retryInFlight.current = true;
+    setRetrying(true);
+    onRefresh.current()
+      .catch((err: unknown) => logError('list refresh failed', err))
+      .finally(() => {
+        retryInFlight.current = false;
+        setRetrying(false);
+      });
+  };
+
+  const rowsView = (): ReactNode => {
+    if (!p.listShown) return p.placeholder;
+    if (p.rowCount > VIRTUALISE_AFTER && scrollElement) {
+      return <Virtuoso customScrollParent={scrollElement} totalCount={p.rowCount} itemContent={(i) => p.renderRow(i)} />;
+    }
+    return Array.from({ length: p.rowCount }, (_, i) => <div key={i}>{p.renderRow(i)}</div>);
+  };
+  const rows = body === 'loading'
+    ? <div className="list-loading-view" data-testid="list-loading" role="status" aria-label={tr('list_loading')}><IonSpinner name="crescent" /></div>
+    : body === 'failed' ? <AppErrorView message={p.loadError ?? ''} onRetry={retry} /> : rowsView();
 
   return (
     <IonContent ref={content} style={{ '--background': p.background } as CSSProperties} data-testid={p.testId}>
       <IonRefresher slot="fixed" onIonRefresh={pulled}>
         <IonRefresherContent />
       </IonRefresher>
-      {openRefreshing && (
+      {openRefreshing && body === 'rows' && (
         <div data-testid="list-refreshing" style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
           <IonSpinner name="crescent" />
         </div>
@@ -88,7 +121,7 @@ export function PagedListBody(p: PagedListBodyProps) {
       {/* The empty area still fills the screen, so it can be pulled. */}
       <div style={{ padding: p.padding, minHeight: '100%' }}>
         {rows}
-        {p.listShown && <div ref={sentinel} data-testid="list-end" style={{ height: 1 }} />}
+        {p.listShown && body === 'rows' && <div ref={sentinel} data-testid="list-end" style={{ height: 1 }} />}
       </div>
     </IonContent>
   );
