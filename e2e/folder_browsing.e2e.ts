@@ -152,13 +152,12 @@ describe('folder browsing', () => {
     await tab.open();
 
     await tab.root().getByTestId('home-folder-search').click();
-    const placeholder = topPage(page).getByTestId('placeholder-page');
-    await expect.poll(() => placeholder.getAttribute('data-route')).toBe('SearchBasePageRoute');
-    expect(await placeholder.getByTestId('placeholder-args').textContent()).toContain('searchTitle: null');
-    await placeholder.getByTestId('placeholder-back').click();
+    await expect.poll(() => topPage(page).getAttribute('data-settings-name')).toBe('SearchBasePageRoute');
+    await page.goBack();
+    await expect.poll(() => topPage(page).getAttribute('data-settings-name')).toBe('RootPageRoute');
 
     await tab.openRow('回收站');
-    await expect.poll(() => topPage(page).getByTestId('placeholder-page').getAttribute('data-route')).toBe('RecyclePageRoute');
+    await expect.poll(() => topPage(page).getAttribute('data-settings-name')).toBe('RecyclePageRoute');
   });
 
   it('leaves a folder for another root tab through its tab bar, and stays for the files tab', async () => {

@@ -144,9 +144,8 @@ describe('navigation shell', () => {
     it('the back button pops a pushed page, and the page below kept its state', async () => {
       const { shell } = await openSignedIn(session.page());
       await shell.tabButton(2).click();
-      await shell.openPath('/file-info-page');
-      await expect.poll(() => shell.topRoute()).toBe('FileInfoPageRoute');
-      expect(await shell.top().getByTestId('placeholder-args').textContent()).toBe('FileInfoPageRouteArgs{key: null, recycle: false, file: null}');
+      await shell.openPath('/language-page');
+      await expect.poll(() => shell.topRoute()).toBe('LanguagePageRoute');
       await session.page().goBack();
       await expect.poll(() => shell.topRoute()).toBe('RootPageRoute');
       expect(await shell.stackSize()).toBe(1);
@@ -159,7 +158,15 @@ describe('navigation shell', () => {
       const dialog = session.page().locator('ion-alert#errorDialogName');
       await dialog.waitFor();
       expect(await shell.topRoute()).toBe('RootPageRoute');
-      await session.page().locator('ion-backdrop').first().click({ force: true });
+      // Tap beside the box once the opening animation is over, where a dismissable dialog would close.
+      await session.page().waitForFunction(() => {
+        const box = document.querySelector('ion-alert#errorDialogName .alert-wrapper');
+        return box !== null && getComputedStyle(box).opacity === '1';
+      });
+      const box = await dialog.locator('.alert-wrapper').boundingBox();
+      if (!box) throw new Error('the dialog box is not on screen');
+      await session.page().mouse.click(box.x / 2, box.y / 2);
+      await session.page().waitForTimeout(500);
       expect(await dialog.isVisible()).toBe(true);
       await dialog.locator('button').click();
       await expect.poll(() => shell.topRoute()).toBe('LoginPageRoute');

@@ -24,6 +24,36 @@ describe('ListLoadGate', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['during a load (older view)', 0],
+    ['during a load (newer view)', NEW_LIST_COOL_DOWN_MS],
+  ])('once disposed %s it stays shut and never calls back', async (_, coolDown) => {
+    const onOpen = vi.fn();
+    const gate = new ListLoadGate(coolDown, onOpen);
+    const { load, finish } = deferredLoad();
+    const running = gate.tryLoad(true, load);
+    gate.dispose();
+    finish();
+    await running;
+    await vi.advanceTimersByTimeAsync(NEW_LIST_COOL_DOWN_MS * 2);
+    expect(onOpen).not.toHaveBeenCalled();
+    expect(await gate.tryLoad(true, load)).toBe(false);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page closed during the cool-down calls nothing back when it would have ended', async () => {
+    const onOpen = vi.fn();
+    const gate = new ListLoadGate(NEW_LIST_COOL_DOWN_MS, onOpen);
+    const { load, finish } = deferredLoad();
+    const running = gate.tryLoad(true, load);
+    finish();
+    await running;
+    gate.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(NEW_LIST_COOL_DOWN_MS);
+    expect(onOpen).not.toHaveBeenCalled();
+  });
+
   it('runs one load at a time and opens as soon as it completes (older view)', async () => {
     const onOpen = vi.fn();
     const gate = new ListLoadGate(0, onOpen);

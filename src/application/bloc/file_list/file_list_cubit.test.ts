@@ -106,6 +106,15 @@ describe('paging through a folder', () => {
     expect(filesOf(cubit.state).files).toHaveLength(10);
     expect(cubit.currentPage).toBe(0);
   });
+
+  it('stops paging after an empty page even when the total promises more rows', async () => {
+    const cubit = new FileListCubit({ folderId: 1 }, { api: net.api, clock });
+    net.server.reply({ body: page(range(1, 10), 40) }, { body: page([], 40) });
+    await cubit.getFileList(order);
+    await cubit.getFileList(order, { loadMore: true });
+    expect(filesOf(cubit.state)).toMatchObject({ total: 40, hasMore: false });
+    expect(filesOf(cubit.state).files).toHaveLength(10);
+  });
 });
 
 /** Replies that the test releases one by one, in any order. */

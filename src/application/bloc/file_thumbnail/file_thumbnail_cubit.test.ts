@@ -74,6 +74,18 @@ describe('the cache', () => {
     ]);
   });
 
+  it('asks again once an address held in memory has expired', async () => {
+    let now = NOW;
+    const fetch = vi.fn(async () => `http://x/${now}.png?Expires=${Math.floor(now / 1000) + 60}`);
+    const cubit = new FileThumbnailCubit({ db, fetch, clock: { now: () => now }, currentToken: () => token });
+    expect(await cubit.getFileThumbnail(picture(1, 'm'))).toBe(`http://x/${NOW}.png?Expires=1700000060`);
+    now = NOW + 59_000;
+    expect(await cubit.getFileThumbnail(picture(1, 'm'))).toBe(`http://x/${NOW}.png?Expires=1700000060`);
+    now = NOW + 61_000;
+    expect(await cubit.getFileThumbnail(picture(1, 'm'))).toBe(`http://x/${NOW + 61_000}.png?Expires=1700000121`);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
   it('stores nothing when the server gives no address, and asks again next time', async () => {
     const fetch = vi.fn(async () => undefined);
     const cubit = cubitWith(fetch);

@@ -23,6 +23,8 @@ beforeEach(async () => {
 const probe = { toJson: () => ({ probe: 'x' }) } as never;
 /** A query record: its writer's map becomes the query, in the writer's order. */
 const queryProbe = { toJson: () => ({ fileid: 7, type: 'sharedisk', clienttime: 1 }) } as never;
+/** A full writer writes absent keys as null; those never reach the query. */
+const nullQueryProbe = { toJson: () => ({ fileid: 7, type: null, shareId: null, clienttime: 1 }) } as never;
 
 type Form = 'nothing' | 'async' | 'sync' | `?${string}`;
 
@@ -104,6 +106,11 @@ describe('drive-server cases', () => {
     expect(CASES).toHaveLength(69);
     expect(CASES.map(([, build]) => (build() as { typeTag: string }).typeTag)).toEqual(CASES.map(([tag]) => tag));
     expect(Object.keys(BaseApiMethod)).toEqual(CASES.map(([tag]) => tag));
+  });
+
+  it('leaves null values of a query record out of the query', async () => {
+    await api.execute(BaseApiMethod.fileInfo(nullQueryProbe));
+    expect(server.seen[0].query).toBe('fileid=7&clienttime=1');
   });
 
   it.each(CASES)('%s reaches its endpoint with its documented request', async (_tag, build, verb, path, form) => {

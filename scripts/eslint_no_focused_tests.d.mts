@@ -1,0 +1,4 @@
+import type { ESLint, Rule } from 'eslint';
+export declare const noFocusedTests: Rule.RuleModule;
+declare const plugin: ESLint.Plugin;
+export default plugin;
