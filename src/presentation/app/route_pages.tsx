@@ -8,8 +8,11 @@ import { TreatyPage } from '../common/treaty_page';
 import { WebViewPage } from '../common/web_view_page';
 import { LoginPage } from '../login/login_page';
 import type { FileDetailModel } from '../../domain/model/file/file_detail_model';
+import type { ScheduleModel } from '../../domain/model/schedule/schedule_model';
 import { FileListPage } from '../file_page/file_list_page';
 import { RootPage } from '../root_page/root_page';
+import { AddSchedulePage } from '../schedule/add_schedule_page';
+import { SchedulePage } from '../schedule/schedule_page';
 import { SplashPage } from '../splash/splash_page';
 
 /** Builds a route's page from its arguments record, passing the arguments under their names. */
@@ -74,8 +77,8 @@ export const routePages: PageBuilders = {
   EditDarkModePageRoute: placeholder('EditDarkModePageRoute'),
   EnterpriseInfoPageRoute: placeholder('EnterpriseInfoPageRoute'),
   DeleteEnterprisePageRoute: placeholder('DeleteEnterprisePageRoute'),
-  AddSchedulePageRoute: placeholder('AddSchedulePageRoute'),
-  SchedulePageRoute: placeholder('SchedulePageRoute'),
+  AddSchedulePageRoute: (a) => <AddSchedulePage key={a.key} startTime={a.startTime} endTime={a.endTime} model={a.model as ScheduleModel | undefined} />,
+  SchedulePageRoute: () => <SchedulePage />,
   WebViewPageRoute: (a) => <WebViewPage key={keyOf(a)} title={a.title} url={a.url} />,
 };
 

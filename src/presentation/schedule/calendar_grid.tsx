@@ -1,0 +1,53 @@
+import { memo } from 'react';
+import { monthGrid, type CalendarDay, type YearMonth } from '../../application/bloc/schedule/calendar_month';
+import type { ScheduleDayIndex } from '../../application/bloc/schedule/schedule_coverage';
+import { ymdText } from '../../application/bloc/schedule/schedule_dates';
+
+/** Weekday headings of the grid, Sunday first (the calendar's own, not translated). */
+const WEEKDAY_HEADINGS = ['日', '一', '二', '三', '四', '五', '六'];
+
+export interface CalendarGridProps {
+  readonly shown: YearMonth;
+  /** 00:00 local time of the selected day. */
+  readonly selected: number;
+  readonly index: ScheduleDayIndex;
+  readonly onSelect: (day: CalendarDay) => void;
+}
+
+/**
+ * The month grid: six weeks of day cells with the lunar text under each number, a dot on the days
+ * some loaded schedule covers, the selected day filled. Marks come from the load's day index.
+ */
+export const CalendarGrid = memo(function CalendarGrid({ shown, selected, index, onSelect }: CalendarGridProps) {
+  const days = monthGrid(shown);
+  const marks = index.forDays(days.map((d) => d.start));
+  return (
+    <div className="calendar-grid" data-testid="calendar-grid" data-month={`${shown.year}-${shown.month}`}>
+      {WEEKDAY_HEADINGS.map((w) => <div key={w} className="calendar-weekday">{w}</div>)}
+      {days.map((d) => (
+        <DayCell key={d.start} day={d} selected={d.start === selected} marked={marks.has(d.start)} onSelect={onSelect} />
+      ))}
+    </div>
+  );
+});
+
+function DayCell({ day, selected, marked, onSelect }: { day: CalendarDay; selected: boolean; marked: boolean; onSelect: (d: CalendarDay) => void }) {
+  const dim = !selected && (!day.inMonth || day.weekend);
+  return (
+    <button
+      type="button"
+      className={`calendar-day${selected ? ' selected' : ''}${dim ? ' dim' : ''}`}
+      style={{ borderRadius: 'calc((100vw - 30px) / 14)' }}
+      data-testid="calendar-day"
+      data-date={ymdText(day.year, day.month, day.day)}
+      data-selected={selected}
+      data-marked={marked}
+      data-in-month={day.inMonth}
+      onClick={() => onSelect(day)}
+    >
+      {marked && <span className="calendar-day-dot" data-testid="calendar-day-dot" />}
+      <span className="calendar-day-number">{day.day}</span>
+      <span className="calendar-day-lunar">{day.lunar}</span>
+    </button>
+  );
+}
