@@ -1,0 +1,103 @@
+import type { BaseResponse } from '../../../domain/model/base/base_response';
+import type { JsonValue } from '../../../domain/model/base/json';
+import type { ApiException } from '../../../domain/model/exception/api_exception';
+import type { FileListModel } from '../../../domain/model/file/file_list_model';
+import { RemoveShareRequest } from '../../../domain/model/file/remove_share_request';
+import { SearchFileRequest } from '../../../domain/model/file/search_file_request';
+import { SortOrderModel } from '../../../domain/model/file/sort_order_model';
+import { IApiService } from '../../../domain/service/i_api_service';
+import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_api_method';
+import { systemClock, type Clock } from '../../../infrastructure/utils/clock';
+import { getIt } from '../../registry/registry';
+import { Cubit } from '../base/cubit';
+import type { ShareHolderDeps } from './share_setting_cubit';
+import type { ShareListState } from './share_list_state';
+
+export const SHARE_PAGE_SIZE = 10;
+
+/**
+ * My shares: the items the signed-in user shares, by pages of ten, and stop sharing.
+ *
+ * Loads carry a generation: a refresh starts a new one and a reply to an older load is dropped,
+ * so a late page never lands on a fresh first page. One load-more runs at a time, and the page
+ * index moves only when a page arrives.
+ */
+export class ShareListCubit extends Cubit<ShareListState> {
+  private readonly api: IApiService;
+  private readonly clock: Clock;
+  private listing: FileListModel | undefined;
+  private page = 0;
+  private exhausted = false;
+  private generation = 0;
+  private loadMoreInFlight: Promise<void> | undefined;
+
+  constructor(deps: ShareHolderDeps = {}) {
+    super({ kind: 'initial' });
+    this.api = deps.api ?? getIt.get(IApiService);
+    this.clock = deps.clock ?? systemClock;
+  }
+
+  get currentPage(): number {
+    return this.page;
+  }
+
+  getShareFiles(options: { loadMore?: boolean } = {}): Promise<void> {
+    if (options.loadMore) {
+      if (this.loadMoreInFlight) return this.loadMoreInFlight;
+      const p = this.load(this.page + 1).finally(() => {
+        if (this.loadMoreInFlight === p) this.loadMoreInFlight = undefined;
+      });
+      this.loadMoreInFlight = p;
+      return p;
+    }
+    this.generation++;
+    this.loadMoreInFlight = undefined;
+    return this.load(0);
+  }
+
+  private async load(page: number): Promise<void> {
+    const generation = this.generation;
+    const request = new SearchFileRequest({
+      mode: 'Share',
+      folderId: -100,
+      clientTime: Math.trunc(this.clock.now()),
+      max: SHARE_PAGE_SIZE,
+      skip: page * SHARE_PAGE_SIZE,
+      type: 'onlinedisk',
+      order: new SortOrderModel({ orderBy: 'name', descending: false }),
+    });
+    const r = await this.api.execute<BaseResponse<FileListModel>>(BaseApiMethod.fileList(request));
+    if (generation !== this.generation) return;
+    if (r.isErr()) {
+      this.emitFiles(r.error);
+      return;
+    }
+    const reply = r.value.data;
+    if (page === 0) {
+      this.listing = reply;
+      this.exhausted = false;
+      this.page = 0;
+    } else if (reply === undefined) {
+      // Nothing more to show: keep the rows and stop asking.
+      this.exhausted = true;
+    } else {
+      this.listing = reply.copyWith({ files: [...(this.listing?.files ?? []), ...reply.files] });
+      this.page = page;
+      if (reply.files.length === 0) this.exhausted = true;
+    }
+    this.emitFiles(undefined);
+  }
+
+  private emitFiles(exception: ApiException | undefined): void {
+    const files = this.listing?.files ?? [];
+    const total = this.listing?.resultCount ?? 0;
+    this.emit({ kind: 'files', files, total, exception, hasMore: !this.exhausted && files.length < total });
+  }
+
+  async removeShare(fileId: number): Promise<void> {
+    const data = await this.api.execute<BaseResponse<JsonValue>>(
+      BaseApiMethod.removeShare(new RemoveShareRequest({ fileIds: [fileId], clientTime: Math.trunc(this.clock.now()) })),
+    );
+    this.emit({ kind: 'remove', data });
+  }
+}
