@@ -14,6 +14,11 @@ import { RootPage } from '../root_page/root_page';
 import { AddSchedulePage } from '../schedule/add_schedule_page';
 import { SchedulePage } from '../schedule/schedule_page';
 import { SplashPage } from '../splash/splash_page';
+import type { DeptCellModel } from '../../domain/model/dept/dept_cell_model';
+import { ApprovalDeptPage } from '../approval/approval_dept_page';
+import { ShareFileListPage } from '../share/share_file_list_page';
+import { ShareSettingPage } from '../share/share_setting_page';
+import { ShareSinglePermissionPage } from '../share/share_single_permission_page';
 
 /** Builds a route's page from its arguments record, passing the arguments under their names. */
 export type PageBuilders = { readonly [N in RouteName]: (args: RouteArgsOf<N>) => ReactNode };
@@ -37,7 +42,9 @@ export const routePages: PageBuilders = {
   ApprovalPageRoute: placeholder('ApprovalPageRoute'),
   InitiateApprovalPageRoute: placeholder('InitiateApprovalPageRoute'),
   // The page does not take the route's `ldap`.
-  ApprovalDeptPageRoute: placeholder('ApprovalDeptPageRoute'),
+  ApprovalDeptPageRoute: (a) => (
+    <ApprovalDeptPage key={a.key} deptId={a.deptId} title={a.title} selectUser={a.selectUser} fileId={a.fileId} comment={a.comment} flowId={a.flowId} />
+  ),
   SysMessageDetailPageRoute: placeholder('SysMessageDetailPageRoute'),
   MessagePageRoute: placeholder('MessagePageRoute'),
   FileHistoryPageRoute: placeholder('FileHistoryPageRoute'),
@@ -60,9 +67,9 @@ export const routePages: PageBuilders = {
   LinkPermissionPageRoute: placeholder('LinkPermissionPageRoute'),
   LinkPasswordPageRoute: placeholder('LinkPasswordPageRoute'),
   LinkTypePageRoute: placeholder('LinkTypePageRoute'),
-  ShareSettingPageRoute: placeholder('ShareSettingPageRoute'),
-  ShareFileListPageRoute: placeholder('ShareFileListPageRoute'),
-  ShareSinglePermissionPageRoute: placeholder('ShareSinglePermissionPageRoute'),
+  ShareSettingPageRoute: (a) => <ShareSettingPage key={a.key} file={a.file as FileDetailModel} />,
+  ShareFileListPageRoute: () => <ShareFileListPage />,
+  ShareSinglePermissionPageRoute: (a) => <ShareSinglePermissionPage key={a.key} model={a.model as DeptCellModel} fileId={a.fileId} />,
   SearchBasePageRoute: placeholder('SearchBasePageRoute'),
   SearchResultPageRoute: placeholder('SearchResultPageRoute'),
   AccountPageRoute: placeholder('AccountPageRoute'),

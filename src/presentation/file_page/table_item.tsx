@@ -35,7 +35,7 @@ export interface TableItemProps extends MenuCallbacks {
 }
 
 /** Runs `onLongPress` when the pointer stays down long enough without moving. */
-function useLongPress(onLongPress: (() => void) | undefined) {
+export function useLongPress(onLongPress: (() => void) | undefined) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const fired = useRef(false);
