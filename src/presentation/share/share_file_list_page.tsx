@@ -68,6 +68,7 @@ export function ShareFileListPage() {
         emptyText={tr('no_documents')}
         emptyImage="assets/images/not_file.png"
         testId="share-file-list"
+        loadError={files?.exception?.message}
         itemBuilder={(i) => {
           const row = rows[i];
           return (
