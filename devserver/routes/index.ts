@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { accountRoutes } from './account';
 import { approvalDeptRoutes } from './approval_dept';
+import { downloadRoutes } from './download';
 import { fileOpsRoutes } from './file_ops';
 import { filesRoutes } from './files';
 import { h5PageRoutes } from './h5_pages';
@@ -12,5 +13,5 @@ import { testControlRoutes } from './test_control';
 import { transferRoutes } from './transfer';
 
 /** Every area's endpoints; each area adds its module here. Sign-in comes first: it guards pending tokens. */
-export const routeModules: RouteModule[] = [signInRoutes, testControlRoutes, accountRoutes, filesRoutes, fileOpsRoutes, transferRoutes, shareLinkLabelRoutes,
+export const routeModules: RouteModule[] = [signInRoutes, testControlRoutes, accountRoutes, filesRoutes, fileOpsRoutes, transferRoutes, downloadRoutes, shareLinkLabelRoutes,
   approvalDeptRoutes, messageScheduleRoutes, operatorRoutes, h5PageRoutes];

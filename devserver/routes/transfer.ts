@@ -2,13 +2,13 @@ import { randomBytes } from 'node:crypto';
 import { Code } from '../codes';
 import type { RouteModule } from '../context';
 import { permOf } from '../demo/access';
-import { contentOf, sign, thumbnailSvg } from '../demo/content';
+import { sign, thumbnailSvg } from '../demo/content';
+import { downloadUrl } from './download';
 import { type DemoFile, drive } from '../demo/drive_state';
 import { fileJson } from '../demo/file_json';
 import { FILE_SUPPORT, hasThumbnail, uploadForbidden } from '../demo/file_support';
 import { createItem, isSpace, reach, siblings, target } from '../demo/file_ops';
 import { failReply, okReply } from '../envelope';
-import { areaState } from '../state';
 import {
   CheckFileUploadRequest, CreateTemplateFileRequest, GetDownloadInfoRequest, GetFileThumbnailsRequest, IconQuery, InsertFileRequest, StsQuery,
 } from '../schemas/transfer';
@@ -20,13 +20,6 @@ const TEMPLATE_NAMES: Record<string, string> = {
   PPTX: '新建Microsoft PowerPoint 演示文稿.pptx',
   EMPTY: '新建空文件',
 };
-const TICKET_MS = 10 * 60_000;
-
-interface Ticket {
-  fileId: number;
-  version: number;
-  expires: number;
-}
 
 /** Address of a file's thumbnail on this server, signed so it needs no token. */
 export function thumbnailUrl(origin: string, f: DemoFile): string {
@@ -37,7 +30,6 @@ export function thumbnailUrl(origin: string, f: DemoFile): string {
 /** Uploads and downloads, thumbnails, templates and the file-type policy. */
 export const transferRoutes: RouteModule = (app, ctx) => {
   const r = routes(app, ctx);
-  const tickets = () => areaState(ctx.state, 'downloadTickets', () => new Map<string, Ticket>());
 
   r.post('/kq/java/sc/file/template', CreateTemplateFileRequest, true, (c, q, user) => {
     const u = signedIn(user);
@@ -55,24 +47,7 @@ export const transferRoutes: RouteModule = (app, ctx) => {
     const { f, perm } = found.file;
     if (f.folder) return failReply(c, Code.notSupported);
     if (!(q.permission === 'Download' ? perm.download : perm.read)) return failReply(c, Code.noPermission);
-    const ticket = randomBytes(16).toString('hex');
-    tickets().set(ticket, { fileId: f.fileId, version: f.version, expires: Date.now() + TICKET_MS });
-    return okReply(c, { convStatus: 1, md5: f.md5, size: f.size, name: f.name, url: `${ctx.origin(c)}/download/file/${ticket}` });
-  });
-
-  // The bytes behind a download ticket; ranges let a paused download resume.
-  app.get('/download/file/:ticket', (c) => {
-    const t = tickets().get(c.req.param('ticket'));
-    const f = t && t.expires > Date.now() ? drive(ctx).files.get(t.fileId) : undefined;
-    if (!t || !f) return c.body(null, 404);
-    const body = contentOf(`${f.fileId}:${t.version}`, f.histories.find((h) => h.version === t.version)?.size ?? f.size);
-    const headers = { 'content-type': 'application/octet-stream', 'accept-ranges': 'bytes', 'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(f.name)}` };
-    const range = /^bytes=(\d+)-(\d*)$/.exec(c.req.header('range') ?? '');
-    if (!range) return c.body(new Uint8Array(body), 200, headers);
-    const start = Number(range[1]);
-    const end = range[2] === '' ? body.length - 1 : Math.min(Number(range[2]), body.length - 1);
-    if (start > end) return c.body(null, 416, { 'content-range': `bytes */${body.length}` });
-    return c.body(new Uint8Array(body.subarray(start, end + 1)), 206, { ...headers, 'content-range': `bytes ${start}-${end}/${body.length}` });
+    return okReply(c, { convStatus: 1, md5: f.md5, size: f.size, name: f.name, url: downloadUrl(ctx.origin(c), f) });
   });
 
   r.post('/kq/java/sc/file/thumbnails', GetFileThumbnailsRequest, true, (c, q, user) => {

@@ -1,0 +1,92 @@
+import type { Context } from 'hono';
+import type { RouteModule, ServerContext } from '../context';
+import { sign } from '../demo/content';
+import { contentChunks, contentMd5 } from '../demo/download_content';
+import { createItem } from '../demo/file_ops';
+import { drive, type DemoFile } from '../demo/drive_state';
+import { areaState } from '../state';
+
+const TICKET_S = 10 * 60;
+
+interface Delivery {
+  /** Bytes per second; 0 = as fast as possible. */
+  bytesPerSecond: number;
+}
+
+const delivery = (ctx: ServerContext) => areaState(ctx.state, 'downloadDelivery', (): Delivery => ({ bytesPerSecond: 0 }));
+
+const signature = (fileId: number, version: number, expires: number) => sign(`dl:${fileId}:${version}:${expires}`);
+
+/** A signed address of one version's bytes, good until `expires` (seconds since the epoch). */
+export function downloadUrl(origin: string, f: DemoFile, nowMs = Date.now()): string {
+  const expires = Math.floor(nowMs / 1000) + TICKET_S;
+  const q = new URLSearchParams({ v: String(f.version), expires: String(expires), sig: signature(f.fileId, f.version, expires) });
+  return `${origin}/dl/${f.fileId}?${q.toString()}`;
+}
+
+function body(seed: string, start: number, end: number, bytesPerSecond: number, signal: AbortSignal): ReadableStream<Uint8Array> {
+  const chunks = end >= start ? contentChunks(seed, start, end) : [][Symbol.iterator]();
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      const next = chunks.next();
+      if (next.done || signal.aborted) {
+        controller.close();
+        return;
+      }
+      if (bytesPerSecond > 0) await new Promise((r) => setTimeout(r, (next.value.length / bytesPerSecond) * 1000));
+      controller.enqueue(new Uint8Array(next.value));
+    },
+  }, { highWaterMark: 0 });
+}
+
+/** The bytes behind download tickets, a test hook to slow them, and a large file for the benchmark. */
+export const downloadRoutes: RouteModule = (app, ctx) => {
+  app.get('/dl/:fileId', (c: Context) => {
+    const fileId = Number(c.req.param('fileId'));
+    const version = Number(c.req.query('v'));
+    const expires = Number(c.req.query('expires'));
+    const sig = c.req.query('sig') ?? '';
+    if (!Number.isInteger(fileId) || !Number.isInteger(version) || !Number.isInteger(expires) || sig !== signature(fileId, version, expires)) return c.body(null, 403);
+    if (expires * 1000 <= Date.now()) return c.body(null, 403);
+    const f = drive(ctx).files.get(fileId);
+    const h = f?.histories.find((x) => x.version === version);
+    if (!f || !h || f.deleted) return c.body(null, 404);
+    const size = h.size;
+    const seed = `${f.fileId}:${version}`;
+    const headers: Record<string, string> = {
+      'content-type': 'application/octet-stream',
+      'accept-ranges': 'bytes',
+      'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(f.name)}`,
+    };
+    const rate = delivery(ctx).bytesPerSecond;
+    const range = /^bytes=(\d+)-(\d*)$/.exec(c.req.header('range') ?? '');
+    if (!range) return new Response(body(seed, 0, size - 1, rate, c.req.raw.signal), { status: 200, headers: { ...headers, 'content-length': String(size) } });
+    const start = Number(range[1]);
+    const end = range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+    if (start > end) return c.body(null, 416, { 'content-range': `bytes */${size}` });
+    return new Response(body(seed, start, end, rate, c.req.raw.signal), {
+      status: 206,
+      headers: { ...headers, 'content-length': String(end - start + 1), 'content-range': `bytes ${start}-${end}/${size}` },
+    });
+  });
+
+  // POST /__test/download-rate {"bytesPerSecond": n}: slows every download (0 = full speed). Test-only.
+  app.post('/__test/download-rate', async (c) => {
+    const { bytesPerSecond } = (await c.req.json()) as { bytesPerSecond?: unknown };
+    if (typeof bytesPerSecond !== 'number' || !Number.isInteger(bytesPerSecond) || bytesPerSecond < 0) return c.json({ error: 'bytesPerSecond must be a whole number' }, 400);
+    delivery(ctx).bytesPerSecond = bytesPerSecond;
+    return c.json({ ok: true });
+  });
+
+  // POST /__test/large-file {"name": text, "size": n}: adds a generated file to the enterprise root. Benchmark only.
+  app.post('/__test/large-file', async (c) => {
+    const { name, size } = (await c.req.json()) as { name?: unknown; size?: unknown };
+    if (typeof name !== 'string' || typeof size !== 'number' || !Number.isInteger(size) || size < 0) return c.json({ error: 'name and size are needed' }, 400);
+    const user = ctx.state.users[0];
+    const d = drive(ctx);
+    const fileId = d.nextId + 1;
+    const made = createItem(ctx, user, { name, parentId: -100, type: 'sharedisk', folder: false, autoRename: true, ignoreSame: false, size, md5: contentMd5(`${fileId}:1`, size) });
+    if (!made.ok || made.file.fileId !== fileId) return c.json({ error: made.ok ? 'unexpected id' : made.code }, 400);
+    return c.json({ fileId: made.file.fileId, md5: made.file.md5, size });
+  });
+};

@@ -1,0 +1,42 @@
+/** A file being written in order; `close` keeps what was written. */
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * App storage for downloads, by plain "/"-separated paths: the origin-private file system in a
+ * browser, the disk in Node. Missing parent folders are created by `createEmpty` and `openWriter`.
+ */
+export interface LocalFiles {
+  exists(path: string): Promise<boolean>;
+  /** Length in bytes, 0 when there is no file. */
+  length(path: string): Promise<number>;
+  /** Creates an empty file (and its folders) unless one exists; true when it made one. */
+  createEmpty(path: string): Promise<boolean>;
+  rename(from: string, to: string): Promise<void>;
+  truncate(path: string): Promise<void>;
+  delete(path: string): Promise<void>;
+  /** Appends to the file, or replaces its content when `append` is false. */
+  openWriter(path: string, append: boolean): Promise<FileWriter>;
+  /** The content as a Blob, for saving it out of the browser; absent where not needed. */
+  blob?(path: string): Promise<Blob>;
+}
+
+// eslint-disable-next-line no-control-regex
+const UNSAFE = /[/\\\u0000-\u001f\u007f-\u009f]/g;
+
+/** A server or user name as one segment of a path: separators and control characters go, "." and ".." are refused. */
+export function safeSegment(name: string, fallback = 'download'): string {
+  const parts = name.split(/[/\\]/);
+  const cleaned = (parts[parts.length - 1] ?? '').replace(UNSAFE, '');
+  return cleaned === '' || cleaned === '.' || cleaned === '..' ? fallback : cleaned;
+}
+
+/** `name` joined under `dir`, checked to stay directly inside it. */
+export function joinInside(dir: string, name: string): string {
+  const segment = safeSegment(name);
+  const path = dir.endsWith('/') ? dir + segment : `${dir}/${segment}`;
+  if (path.slice(0, path.length - segment.length - 1) !== dir.replace(/\/$/, '')) throw new Error('file name leaves its folder');
+  return path;
+}

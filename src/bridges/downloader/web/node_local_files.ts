@@ -1,0 +1,52 @@
+import { constants } from 'node:fs';
+import { mkdir, open, rename, rm, stat, truncate } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import type { FileWriter, LocalFiles } from './local_files';
+
+/** App storage on the disk, for Node (tests, benchmarks). */
+export const nodeLocalFiles: LocalFiles = {
+  async exists(path) {
+    try {
+      return (await stat(path)).isFile();
+    } catch {
+      return false;
+    }
+  },
+  async length(path) {
+    try {
+      return (await stat(path)).size;
+    } catch {
+      return 0;
+    }
+  },
+  async createEmpty(path) {
+    await mkdir(dirname(path), { recursive: true });
+    try {
+      await (await open(path, constants.O_CREAT | constants.O_EXCL | constants.O_WRONLY)).close();
+      return true;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'EEXIST') return false;
+      throw e;
+    }
+  },
+  async rename(from, to) {
+    await rename(from, to);
+  },
+  async truncate(path) {
+    await truncate(path, 0);
+  },
+  async delete(path) {
+    await rm(path, { force: true });
+  },
+  async openWriter(path, append): Promise<FileWriter> {
+    await mkdir(dirname(path), { recursive: true });
+    const h = await open(path, append ? 'a' : 'w');
+    return {
+      async write(chunk) {
+        let off = 0;
+        while (off < chunk.length) off += (await h.write(chunk, off, chunk.length - off)).bytesWritten;
+      },
+      close: () => h.close(),
+    };
+  },
+};
