@@ -3,7 +3,10 @@ import { createElement, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FlavorEnvironmentConfig } from './application/config/flavor_environment_config';
 import { bootstrap as runBootstrap, type TransferQueues } from './application/config/startup';
+import { DownloadCubit } from './application/bloc/transfer/download_cubit';
+import { appDownloadPorts } from './application/bloc/transfer/download_cubit_app_ports';
 import { getIt } from './application/registry/registry';
+import { installDownloader } from './bridges/downloader/install_downloader';
 import { CommonApiUtilToken } from './application/utils/common_api_util';
 import { ClientAgentX } from './domain/model/common/client_agent';
 import { SqlDatabases } from './infrastructure/db_provider/sql_databases';
@@ -36,6 +39,8 @@ export async function bootstrap(builder: () => ReactElement | Promise<ReactEleme
   installCapacitorSystemToolPorts();
   ClientAgentX.setRunningOs(capacitorPlatform());
   SqlDatabases.install(sqlDatabaseFactory());
+  const downloader = installDownloader();
+  DownloadCubit.configure(() => appDownloadPorts({ ...downloader, isIOS: capacitorPlatform() === 'ios' }));
   return runBootstrap({
     openPreferences: () => SpUtil.open(new PreferencesBackend(), secretBackend()),
     configure: {

@@ -7,6 +7,8 @@ import { fixedLightBrightness } from '../bloc/dark_mode/platform_brightness';
 import { DarkModeNotifierToken } from '../bloc/dark_mode/dark_mode_notifier';
 import { Registry, type Token } from '../registry/registry';
 import { bootstrap, runMain, type BootstrapPorts } from './startup';
+import { DownloadCubit } from '../bloc/transfer/download_cubit';
+import type { DownloadCubitPorts } from '../bloc/transfer/download_cubit_ports';
 import { AppNavigatorObserverToken, AppRouterToken } from '../routers/navigation_tokens';
 import { CommonApiUtilToken } from '../utils/common_api_util';
 import { HttpClient } from '../../infrastructure/network/http_client';
@@ -50,6 +52,8 @@ describe('start-up', () => {
   let registry: Registry;
   beforeEach(() => {
     registry = new Registry();
+    // Start-up only creates the download queue here; without a downloader it stops at its first step.
+    DownloadCubit.configure(() => ({ now: () => 0 }) as unknown as DownloadCubitPorts);
     Constant.canOnlineEdit = false;
   });
   afterEach(() => {

@@ -48,9 +48,6 @@ export type PickedFileCallback = (path: string, name: string, size: number) => v
 export type FilePicker = (onPicked: PickedFileCallback) => void | Promise<void>;
 
 /** What the transfer queues offer the file pages; the queues fill these in as they land. */
-interface DownloadQueue {
-  newDownload?(file: FileDetailModel): Promise<void> | void;
-}
 interface UploadQueue {
   newUpload?(size: number, folder: FileDetailModel | undefined, itemType: FileItemType, path: string, name: string): Promise<void> | void;
 }
@@ -146,7 +143,7 @@ export const FileListTool = {
 
   async downloadFile(file: FileDetailModel): Promise<void> {
     closeSheet();
-    await (DownloadCubit.instance() as DownloadQueue).newDownload?.(file);
+    await DownloadCubit.instance().newDownload(file);
   },
 
   /** Nothing happens until the picker delivers a file; it then joins the one upload queue. */

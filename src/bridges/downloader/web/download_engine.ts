@@ -2,12 +2,12 @@ import type { KeyedStore } from '../../../infrastructure/platform/keyed_store';
 import { CallbackRegistry } from '../callback_registry';
 import { PlatformException, type MethodChannel } from '../method_channel';
 import { ST, taskMap, type DownloadRecord } from './download_record';
-import { joinInside, type LocalFiles } from './local_files';
+import { joinInside, type DownloadFiles } from './download_files';
 
 export interface DownloadEngineOptions {
   /** Task records by uuid; a new engine on the same store sees the same tasks. */
   readonly store: KeyedStore<DownloadRecord>;
-  readonly files: LocalFiles;
+  readonly files: DownloadFiles;
   /** The platform's ends of the two channels. */
   readonly main: MethodChannel;
   readonly background: MethodChannel;
@@ -248,7 +248,7 @@ export class DownloadEngine {
   private async run(r: DownloadRecord, a: Active): Promise<void> {
     const path = this.pathOf(r);
     const taskId = r.task_id;
-    let writer: Awaited<ReturnType<LocalFiles['openWriter']>> | undefined;
+    let writer: Awaited<ReturnType<DownloadFiles['openWriter']>> | undefined;
     try {
       let have = await this.o.files.length(path);
       const res = await this.fetch(r.url, { headers: have > 0 ? { Range: `bytes=${have}-` } : {}, signal: a.abort.signal });

@@ -1,10 +1,10 @@
 import { constants } from 'node:fs';
 import { mkdir, open, rename, rm, stat, truncate } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import type { FileWriter, LocalFiles } from './local_files';
+import type { FileWriter, DownloadFiles } from './download_files';
 
 /** App storage on the disk, for Node (tests, benchmarks). */
-export const nodeLocalFiles: LocalFiles = {
+export const nodeDownloadFiles: DownloadFiles = {
   async exists(path) {
     try {
       return (await stat(path)).isFile();

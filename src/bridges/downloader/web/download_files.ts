@@ -8,7 +8,7 @@ export interface FileWriter {
  * App storage for downloads, by plain "/"-separated paths: the origin-private file system in a
  * browser, the disk in Node. Missing parent folders are created by `createEmpty` and `openWriter`.
  */
-export interface LocalFiles {
+export interface DownloadFiles {
   exists(path: string): Promise<boolean>;
   /** Length in bytes, 0 when there is no file. */
   length(path: string): Promise<number>;

@@ -1,4 +1,4 @@
-import type { FileWriter, LocalFiles } from './local_files';
+import type { FileWriter, DownloadFiles } from './download_files';
 
 function segments(path: string): string[] {
   return path.split('/').filter((s) => s !== '');
@@ -29,7 +29,7 @@ async function fileHandle(path: string, create: boolean): Promise<FileSystemFile
 }
 
 /** App storage in the browser's origin-private file system: streamed, never the whole file in memory. */
-export const opfsLocalFiles: LocalFiles = {
+export const opfsDownloadFiles: DownloadFiles = {
   async exists(path) {
     return (await fileHandle(path, false)) !== undefined;
   },
@@ -49,7 +49,7 @@ export const opfsLocalFiles: LocalFiles = {
     if (!dst) throw new Error('cannot create the file');
     const w = await dst.createWritable({ keepExistingData: false });
     await (await src.getFile()).stream().pipeTo(w);
-    await opfsLocalFiles.delete(from);
+    await opfsDownloadFiles.delete(from);
   },
   async truncate(path) {
     const h = await fileHandle(path, true);

@@ -1,0 +1,39 @@
+import type { DownloadFiles } from '../../../bridges/downloader/web/download_files';
+import { DownloadDbProvider } from '../../../infrastructure/db_provider/download_db_provider';
+import { SpUtil } from '../../../infrastructure/storage/sp_util';
+import { logError } from '../../../infrastructure/utils/log';
+import { SystemTool } from '../../../infrastructure/utils/system_tool';
+import { getIt } from '../../registry/registry';
+import { AppNavigator } from '../../routers/app_navigator';
+import { TransferPageRoute } from '../../routers/routes';
+import { CommonApiUtilToken } from '../../utils/common_api_util';
+import { SnackBarUtil } from '../../utils/snack_bar_util';
+import { Toast } from '../../utils/toast';
+import type { DownloadCubitPorts } from './download_cubit_ports';
+
+/** The app's download queue ports; `fallbackFolder` is the download folder where the platform has none. */
+export function appDownloadPorts(o: { files: DownloadFiles; isIOS: boolean; fallbackFolder?: string }): DownloadCubitPorts {
+  const api = () => getIt.get(CommonApiUtilToken);
+  return {
+    db: DownloadDbProvider.instance(),
+    files: o.files,
+    ticket: (row) => api().getDownloadInfoWithDb(row),
+    serverTime: () => api().getServerTimestamp(),
+    checkStoragePermission: () => SystemTool.checkStoragePermission(),
+    async findLocalPath() {
+      const r = await SystemTool.findLocalPath();
+      if (r.isErr()) logError('no download folder', r.error.message);
+      return (r.isOk() ? r.value : undefined) ?? o.fallbackFolder;
+    },
+    userId: () => {
+      const id = SpUtil.getObject('userModel')?.userId;
+      return typeof id === 'number' ? id : undefined;
+    },
+    toast: (m) => Toast.show(m),
+    announce: () => SnackBarUtil.show(() => void AppNavigator.push(TransferPageRoute({ index: 'download' }))),
+    now: () => Date.now(),
+    newUuid: () => crypto.randomUUID(),
+    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+    isIOS: o.isIOS,
+  };
+}
