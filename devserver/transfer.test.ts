@@ -18,7 +18,7 @@ describe('transfer, thumbnail and policy endpoints', () => {
     ['upload check with "autoRename" true', '/kq/java/sc/file/check', check({ autoRename: true }), false, 'errorRequestData'],
     ['upload check of a forbidden kind', '/kq/java/sc/file/check', check({ name: 'setup.exe' }), false, 'errorFileExtName'],
     ['upload check of a taken name', '/kq/java/sc/file/check', check({ name: '会议纪要.docx' }), false, 'errorSameFile'],
-    ['insert of an uploaded object', '/kq/java/sc/file/insert', { autoRename: false, folderId: -100, ignoreSame: false, name: 'a.txt', ossFile: { md5: 'a'.repeat(32), size: 3 }, type: 'sharedisk' }, true, 'OK'],
+    ['insert of content the store does not hold', '/kq/java/sc/file/insert', { autoRename: false, folderId: -100, ignoreSame: false, name: 'a.txt', ossFile: { md5: 'a'.repeat(32), size: 3 }, type: 'sharedisk' }, true, 'errorFileNotFound'],
     ['insert without "ossFile"', '/kq/java/sc/file/insert', { autoRename: false, folderId: -100, ignoreSame: false, name: 'a.txt', type: 'sharedisk' }, true, 'errorRequestData'],
     ['template without "shareId"', '/kq/java/sc/file/template', { autoRename: true, folderId: -100, ignoreSame: false, name: null, template: 'DOCX', type: 'onlinedisk' }, true, 'errorRequestData'],
     ['download ticket without "permission"', '/kq/java/sc/file/downloadinfo', { fileId: 5001 }, true, 'errorRequestData'],

@@ -5,6 +5,7 @@ import { FlavorEnvironmentConfig } from './application/config/flavor_environment
 import { bootstrap as runBootstrap, type TransferQueues } from './application/config/startup';
 import { DownloadCubit } from './application/bloc/transfer/download_cubit';
 import { appDownloadPorts } from './application/bloc/transfer/download_cubit_app_ports';
+import { installUploadPlatform } from './bridges/oss_upload/oss_platform_setup';
 import { getIt } from './application/registry/registry';
 import { installDownloader } from './bridges/downloader/install_downloader';
 import { CommonApiUtilToken } from './application/utils/common_api_util';
@@ -41,6 +42,7 @@ export async function bootstrap(builder: () => ReactElement | Promise<ReactEleme
   SqlDatabases.install(sqlDatabaseFactory());
   const downloader = installDownloader();
   DownloadCubit.configure(() => appDownloadPorts({ ...downloader, isIOS: capacitorPlatform() === 'ios' }));
+  installUploadPlatform();
   return runBootstrap({
     openPreferences: () => SpUtil.open(new PreferencesBackend(), secretBackend()),
     configure: {

@@ -8,6 +8,7 @@ import { type DemoFile, drive } from '../demo/drive_state';
 import { fileJson } from '../demo/file_json';
 import { FILE_SUPPORT, hasThumbnail, uploadForbidden } from '../demo/file_support';
 import { createItem, isSpace, reach, siblings, target } from '../demo/file_ops';
+import { issueKeys, OSS_BUCKET, OSS_REGION, storedObjectWith } from '../demo/object_store';
 import { failReply, okReply } from '../envelope';
 import {
   CheckFileUploadRequest, CreateTemplateFileRequest, GetDownloadInfoRequest, GetFileThumbnailsRequest, IconQuery, InsertFileRequest, StsQuery,
@@ -87,25 +88,30 @@ export const transferRoutes: RouteModule = (app, ctx) => {
     const clash = siblings(d, q.type, q.folderId, t.ownerId).find((f) => f.name === q.name);
     if (clash && !q.ignoreSame) return failReply(c, clash.folder ? Code.sameFolder : Code.sameFile);
     // Content the server already holds needs no upload.
-    const known = q.md5 !== undefined && [...d.files.values()].some((f) => f.md5 === q.md5 && f.size === q.size);
+    const known = q.md5 !== undefined && ([...d.files.values()].some((f) => f.md5 === q.md5 && f.size === q.size) || storedObjectWith(ctx, q.md5, q.size) !== undefined);
     if (!known) return okReply(c, null);
     const made = createItem(ctx, u, { name: q.name, parentId: q.folderId, type: q.type, folder: false, autoRename: false, ignoreSame: q.ignoreSame, size: q.size, md5: q.md5 });
     return made.ok ? okReply(c, fileJson(d, made.file, u)) : failReply(c, made.code);
   });
 
-  r.get('/kq/java/sc/oss/sts', StsQuery, (c) => okReply(c, {
-    accessKey: `STS.${randomBytes(8).toString('hex')}`,
-    bucket: 'zelvo-demo',
-    endpoint: ctx.origin(c),
-    expiration: Date.now() + 3600_000,
-    region: 'local',
-    secretKey: randomBytes(16).toString('hex'),
-    sessionToken: randomBytes(24).toString('base64'),
-  }));
+  r.get('/kq/java/sc/oss/sts', StsQuery, (c, _q, user) => {
+    const k = issueKeys(ctx, signedIn(user).userId);
+    return okReply(c, {
+      accessKey: k.accessKey,
+      bucket: OSS_BUCKET,
+      endpoint: ctx.origin(c),
+      expiration: k.expiration,
+      region: OSS_REGION,
+      secretKey: k.secretKey,
+      sessionToken: k.sessionToken,
+    });
+  });
 
   r.post('/kq/java/sc/file/insert', InsertFileRequest, true, (c, q, user) => {
     const u = signedIn(user);
     if (uploadForbidden(q.name)) return failReply(c, Code.fileExtName);
+    // Only content that really reached the object store can be registered.
+    if (!storedObjectWith(ctx, q.ossFile.md5, q.ossFile.size)) return failReply(c, Code.fileNotFound);
     const made = createItem(ctx, u, { name: q.name, parentId: q.folderId, type: q.type, folder: false, autoRename: false, ignoreSame: q.ignoreSame, size: q.ossFile.size, md5: q.ossFile.md5 });
     return made.ok ? okReply(c, fileJson(drive(ctx), made.file, u)) : failReply(c, made.code);
   });

@@ -38,6 +38,9 @@ export const opfsLocalFileSystem: LocalFileSystem = {
       throw e;
     }
   },
+  async size(path) {
+    return (await opfsLocalFileSystem.file(path))?.size;
+  },
   async write(path, data) {
     const parts = segments(path);
     const dir = await folderOf(parts.slice(0, -1), true);

@@ -5,6 +5,8 @@
 export interface LocalFileSystem {
   /** The file at `path`, or undefined when there is no regular file there. */
   file(path: string): Promise<Blob | undefined>;
+  /** The length of the file at `path` without reading it, or undefined when there is none. */
+  size(path: string): Promise<number | undefined>;
   /** Writes `data` to `path` (replacing a file there), creating missing folders. */
   write(path: string, data: Blob): Promise<void>;
   /** Removes the file at `path`; nothing happens when there is none. */
@@ -26,7 +28,3 @@ export const LocalFiles = {
   },
 };
 
-/** The length of the file at `path`, or undefined when there is none. */
-export async function localFileLength(path: string): Promise<number | undefined> {
-  return (await LocalFiles.current.file(path))?.size;
-}

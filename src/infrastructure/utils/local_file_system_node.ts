@@ -18,6 +18,9 @@ export const nodeLocalFileSystem: LocalFileSystem = {
     }
     return openAsBlob(path);
   },
+  async size(path) {
+    return (await nodeLocalFileSystem.file(path))?.size;
+  },
   async write(path, data) {
     await mkdir(dirname(path), { recursive: true });
     if (data.size === 0) {

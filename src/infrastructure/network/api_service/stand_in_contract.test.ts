@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../../../../devserver/main';
 import { drive } from '../../../../devserver/demo/drive_state';
+import { seedObject } from '../../../../devserver/demo/object_store';
 import { initTranslations } from '../../../application/config/translations';
 import { CaptchaModel } from '../../../domain/model/account/captcha_model';
 import { CaptchaRequest } from '../../../domain/model/account/captcha_request';
@@ -293,7 +294,10 @@ const rows: readonly Row[] = [
   { tag: 'getSts', make: () => BaseApiMethod.getSts(), outcome: reads(OSSStsModel, (s) => s.bucket !== '') },
   {
     tag: 'insertFile',
-    make: () => BaseApiMethod.insertFile(new InsertFileRequest({ folderId: id('我的文档'), ignoreSame: false, name: '会议录音.mp3', ossFile: new OSSFileRequest({ md5: '0cc175b9c0f1b6a831c399e269772661', size: 1 }), type: 'onlinedisk' })),
+    make: () => {
+      seedObject(server.ctx, 'a', 'mp3');
+      return BaseApiMethod.insertFile(new InsertFileRequest({ folderId: id('我的文档'), ignoreSame: false, name: '会议录音.mp3', ossFile: new OSSFileRequest({ md5: '0cc175b9c0f1b6a831c399e269772661', size: 1 }), type: 'onlinedisk' }));
+    },
     outcome: reads(FileDetailModel, (f) => f.name === '会议录音.mp3'),
   },
   {

@@ -1,0 +1,78 @@
+import { CompleteMultipartUploadCommand, CreateMultipartUploadCommand, GetObjectCommand, HeadObjectCommand, ListPartsCommand, PutObjectCommand, S3Client, UploadPartCommand } from '@aws-sdk/client-s3';
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { issueKeys, objectStore, OSS_BUCKET, presignPut, storedObjectWith } from './demo/object_store';
+import { startServer } from './main';
+
+let server: Awaited<ReturnType<typeof startServer>>;
+beforeAll(async () => {
+  server = await startServer({ distDir: 'no-such-dir' });
+});
+afterAll(() => server.close());
+
+const md5 = (b: Uint8Array | string) => createHash('md5').update(b).digest('hex');
+
+function client(keys: { accessKey: string; secretKey: string; sessionToken: string }, tweak: Partial<{ secretKey: string; sessionToken: string }> = {}) {
+  return new S3Client({
+    endpoint: server.url,
+    region: 'local',
+    forcePathStyle: true,
+    requestChecksumCalculation: 'WHEN_REQUIRED',
+    responseChecksumValidation: 'WHEN_REQUIRED',
+    maxAttempts: 1,
+    credentials: { accessKeyId: keys.accessKey, secretAccessKey: tweak.secretKey ?? keys.secretKey, sessionToken: tweak.sessionToken ?? keys.sessionToken },
+  });
+}
+
+describe('stand-in object store', () => {
+  it('stores a signed PUT on disk with its digest, and a multipart upload whose parts it lists', async () => {
+    const s3 = client(issueKeys(server.ctx, 1001));
+    const small = 'hello object store';
+    await s3.send(new PutObjectCommand({ Bucket: OSS_BUCKET, Key: `${md5(small)}.txt`, Body: small }));
+    expect(storedObjectWith(server.ctx, md5(small), small.length)).toBeDefined();
+    const head = await s3.send(new HeadObjectCommand({ Bucket: OSS_BUCKET, Key: `${md5(small)}.txt` }));
+    expect(head.ContentLength).toBe(small.length);
+
+    const big = new Uint8Array(5 * 1024 * 1024 + 10).map((_, i) => i % 251);
+    const key = md5(big);
+    const { UploadId } = await s3.send(new CreateMultipartUploadCommand({ Bucket: OSS_BUCKET, Key: key }));
+    const p1 = await s3.send(new UploadPartCommand({ Bucket: OSS_BUCKET, Key: key, UploadId, PartNumber: 1, Body: big.subarray(0, 5 * 1024 * 1024) }));
+    const p2 = await s3.send(new UploadPartCommand({ Bucket: OSS_BUCKET, Key: key, UploadId, PartNumber: 2, Body: big.subarray(5 * 1024 * 1024) }));
+    const listed = await s3.send(new ListPartsCommand({ Bucket: OSS_BUCKET, Key: key, UploadId }));
+    expect(listed.Parts?.map((p) => [p.PartNumber, p.ETag, p.Size])).toEqual([[1, p1.ETag, 5 * 1024 * 1024], [2, p2.ETag, 10]]);
+    await s3.send(new CompleteMultipartUploadCommand({ Bucket: OSS_BUCKET, Key: key, UploadId, MultipartUpload: { Parts: [{ PartNumber: 1, ETag: p1.ETag }, { PartNumber: 2, ETag: p2.ETag }] } }));
+    expect(storedObjectWith(server.ctx, key, big.length)).toBeDefined();
+    const got = await s3.send(new GetObjectCommand({ Bucket: OSS_BUCKET, Key: key }));
+    expect(md5(await got.Body!.transformToByteArray())).toBe(key);
+  });
+
+  it.each([
+    ['a wrong secret', (k: ReturnType<typeof issueKeys>) => client(k, { secretKey: 'wrong' }), 'SignatureDoesNotMatch'],
+    ['another session token', (k: ReturnType<typeof issueKeys>) => client(k, { sessionToken: 'other' }), 'InvalidToken'],
+    ['expired keys', (_k: ReturnType<typeof issueKeys>) => client(issueKeys(server.ctx, 1001, -1)), 'ExpiredToken'],
+    ['unknown keys', (k: ReturnType<typeof issueKeys>) => client({ ...k, accessKey: 'STS.unknown' }), 'InvalidAccessKeyId'],
+  ])('refuses %s', async (_name, make, code) => {
+    const s3 = make(issueKeys(server.ctx, 1001));
+    const body = `refused ${code}`;
+    await expect(s3.send(new PutObjectCommand({ Bucket: OSS_BUCKET, Key: md5(body), Body: body }))).rejects.toMatchObject({ name: code });
+    expect(storedObjectWith(server.ctx, md5(body), body.length)).toBeUndefined();
+  });
+
+  it('refuses a body that does not match its signed digest, and takes a presigned PUT', async () => {
+    const keys = issueKeys(server.ctx, 1001);
+    const s3 = client(keys);
+    s3.middlewareStack.add((next) => async (args) => {
+      const req = args.request as { body: unknown };
+      req.body = 'y';
+      return next(args);
+    }, { step: 'finalizeRequest', priority: 'low' });
+    await expect(s3.send(new PutObjectCommand({ Bucket: OSS_BUCKET, Key: md5('x'), Body: 'x' }))).rejects.toMatchObject({ name: 'XAmzContentSHA256Mismatch' });
+
+    const content = 'presigned content';
+    const url = await presignPut(server.ctx, server.url, md5(content));
+    expect((await fetch(url, { method: 'PUT', body: content })).status).toBe(200);
+    expect(storedObjectWith(server.ctx, md5(content), content.length)).toBeDefined();
+    expect((await fetch(url.replace(/X-Amz-Signature=[0-9a-f]+/, 'X-Amz-Signature=00'), { method: 'PUT', body: content })).status).toBe(403);
+    expect(objectStore(server.ctx).root).toMatch(/zelvo-oss-/);
+  });
+});

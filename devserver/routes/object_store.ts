@@ -1,0 +1,166 @@
+import { createHash } from 'node:crypto';
+import { createReadStream, createWriteStream, mkdirSync } from 'node:fs';
+import { rm, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { Readable, Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { Context } from 'hono';
+import type { RouteModule, ServerContext } from '../context';
+import { nextId, objectStore, OSS_BUCKET, verifyRequest, type ObjectStore } from '../demo/object_store';
+
+const MIN_PART = 5 * 1024 * 1024;
+const xmlEscape = (s: string) => s.replace(/[<>&'"]/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+function s3Error(c: Context, status: number, code: string, message: string) {
+  return c.body(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${xmlEscape(message)}</Message></Error>`, status as 400, {
+    'content-type': 'application/xml',
+  });
+}
+
+const xml = (c: Context, body: string) => c.body(`<?xml version="1.0" encoding="UTF-8"?>${body}`, 200, { 'content-type': 'application/xml' });
+
+/** Keys are plain here: the client keeps only a digest and a short extension. */
+const keyOk = (key: string) => /^[0-9a-f]{32}(\.[a-z0-9]{1,16})?$/.test(key);
+
+/** Streams a request body to a file, hashing it on the way: never the whole body in memory. */
+async function receive(req: Request, file: string): Promise<{ size: number; md5: string; sha256: string }> {
+  const md5 = createHash('md5');
+  const sha = createHash('sha256');
+  let size = 0;
+  const out = createWriteStream(file);
+  const tap = new Writable({
+    write(chunk: Buffer, _enc, done) {
+      md5.update(chunk);
+      sha.update(chunk);
+      size += chunk.length;
+      if (out.write(chunk)) done();
+      else out.once('drain', done);
+    },
+    final(done) {
+      out.end(done);
+    },
+  });
+  if (req.body) await pipeline(Readable.fromWeb(req.body as import('node:stream/web').ReadableStream), tap);
+  else await new Promise<void>((r) => tap.end(r));
+  return { size, md5: md5.digest('hex'), sha256: sha.digest('hex') };
+}
+
+async function concat(files: readonly string[], to: string): Promise<{ size: number; md5: string }> {
+  const md5 = createHash('md5');
+  let size = 0;
+  const out = createWriteStream(to);
+  for (const f of files) {
+    for await (const chunk of createReadStream(f, { highWaterMark: 1 << 20 }) as AsyncIterable<Buffer>) {
+      md5.update(chunk);
+      size += chunk.length;
+      if (!out.write(chunk)) await new Promise<void>((r) => out.once('drain', () => r()));
+    }
+  }
+  await new Promise<void>((r) => out.end(r));
+  return { size, md5: md5.digest('hex') };
+}
+
+function objectFile(store: ObjectStore, key: string) {
+  mkdirSync(join(store.root, 'objects'), { recursive: true });
+  return join(store.root, 'objects', key);
+}
+
+async function handle(ctx: ServerContext, c: Context): Promise<Response> {
+  const url = new URL(c.req.url);
+  const key = decodeURIComponent(url.pathname.slice(`/${OSS_BUCKET}/`.length));
+  if (!keyOk(key)) return s3Error(c, 400, 'InvalidObjectName', 'not an object key of this store');
+  const auth = await verifyRequest(ctx, c.req.raw);
+  if (!auth.ok) return s3Error(c, auth.status, auth.code, auth.message);
+  const store = objectStore(ctx);
+  const q = url.searchParams;
+  const uploadId = q.get('uploadId');
+  const method = c.req.method;
+  const checkBody = (sha256: string) => auth.payloadHash === 'UNSIGNED-PAYLOAD' || auth.payloadHash === sha256;
+
+  if (method === 'PUT' && q.has('partNumber') && uploadId !== null) {
+    const up = store.uploads.get(uploadId);
+    if (!up || up.key !== key) return s3Error(c, 404, 'NoSuchUpload', 'no such upload');
+    const n = Number(q.get('partNumber'));
+    if (!Number.isInteger(n) || n < 1 || n > 10000) return s3Error(c, 400, 'InvalidArgument', 'part numbers run from 1 to 10000');
+    const file = join(up.dir, String(n));
+    const got = await receive(c.req.raw, file);
+    if (!checkBody(got.sha256)) return s3Error(c, 400, 'XAmzContentSHA256Mismatch', 'the body does not match its signed digest');
+    up.parts.set(n, { file, size: got.size, etag: `"${got.md5}"` });
+    store.partLog.push(`${uploadId}:${n}`);
+    return c.body(null, 200, { etag: `"${got.md5}"` });
+  }
+  if (method === 'PUT') {
+    if (store.refuseKeys.has(key)) return s3Error(c, 500, 'InternalError', 'the store refuses this key');
+    const tmp = join(store.root, `put-${nextId(store)}`);
+    const got = await receive(c.req.raw, tmp);
+    if (!checkBody(got.sha256)) {
+      await rm(tmp, { force: true });
+      return s3Error(c, 400, 'XAmzContentSHA256Mismatch', 'the body does not match its signed digest');
+    }
+    const file = objectFile(store, key);
+    await rm(file, { force: true });
+    await import('node:fs/promises').then((fs) => fs.rename(tmp, file));
+    store.objects.set(key, { file, size: got.size, md5: got.md5, etag: `"${got.md5}"` });
+    return c.body(null, 200, { etag: `"${got.md5}"` });
+  }
+  if (method === 'POST' && q.has('uploads')) {
+    const id = nextId(store);
+    const dir = join(store.root, 'uploads', id);
+    mkdirSync(dir, { recursive: true });
+    store.uploads.set(id, { key, dir, parts: new Map() });
+    return xml(c, `<InitiateMultipartUploadResult><Bucket>${OSS_BUCKET}</Bucket><Key>${key}</Key><UploadId>${id}</UploadId></InitiateMultipartUploadResult>`);
+  }
+  if (method === 'POST' && uploadId !== null) {
+    const up = store.uploads.get(uploadId);
+    if (!up || up.key !== key) return s3Error(c, 404, 'NoSuchUpload', 'no such upload');
+    const body = await c.req.text();
+    if (!checkBody(createHash('sha256').update(body).digest('hex'))) return s3Error(c, 400, 'XAmzContentSHA256Mismatch', 'the body does not match its signed digest');
+    const listed = [...body.matchAll(/<Part>\s*(?:<ETag>([^<]*)<\/ETag>\s*<PartNumber>(\d+)<\/PartNumber>|<PartNumber>(\d+)<\/PartNumber>\s*<ETag>([^<]*)<\/ETag>)[\s\S]*?<\/Part>/g)].map(
+      (m) => ({ n: Number(m[2] ?? m[3]), etag: (m[1] ?? m[4]).replace(/&quot;|&#34;/g, '"') }),
+    );
+    if (listed.length === 0) return s3Error(c, 400, 'MalformedXML', 'no parts listed');
+    for (let i = 0; i < listed.length; i++) {
+      const part = up.parts.get(listed[i].n);
+      if (!part || part.etag !== listed[i].etag) return s3Error(c, 400, 'InvalidPart', `part ${listed[i].n} is not stored with that ETag`);
+      if (i > 0 && listed[i].n <= listed[i - 1].n) return s3Error(c, 400, 'InvalidPartOrder', 'parts must be listed in ascending order');
+      if (i < listed.length - 1 && part.size < MIN_PART) return s3Error(c, 400, 'EntityTooSmall', 'every part but the last needs 5 MiB');
+    }
+    const file = objectFile(store, key);
+    const tmp = `${file}.${uploadId}`;
+    const made = await concat(listed.map((p) => up.parts.get(p.n)!.file), tmp);
+    await import('node:fs/promises').then((fs) => fs.rename(tmp, file));
+    const etag = `"${createHash('md5').update(Buffer.concat(listed.map((p) => Buffer.from(p.etag.replace(/"/g, ''), 'hex')))).digest('hex')}-${listed.length}"`;
+    store.objects.set(key, { file, size: made.size, md5: made.md5, etag });
+    store.uploads.delete(uploadId);
+    await rm(up.dir, { recursive: true, force: true });
+    return xml(c, `<CompleteMultipartUploadResult><Bucket>${OSS_BUCKET}</Bucket><Key>${key}</Key><ETag>${xmlEscape(etag)}</ETag></CompleteMultipartUploadResult>`);
+  }
+  if (method === 'GET' && uploadId !== null) {
+    const up = store.uploads.get(uploadId);
+    if (!up || up.key !== key) return s3Error(c, 404, 'NoSuchUpload', 'no such upload');
+    const parts = [...up.parts.entries()].sort(([a], [b]) => a - b)
+      .map(([n, p]) => `<Part><PartNumber>${n}</PartNumber><ETag>${xmlEscape(p.etag)}</ETag><Size>${p.size}</Size></Part>`).join('');
+    return xml(c, `<ListPartsResult><Bucket>${OSS_BUCKET}</Bucket><Key>${key}</Key><UploadId>${uploadId}</UploadId><IsTruncated>false</IsTruncated>${parts}</ListPartsResult>`);
+  }
+  if (method === 'DELETE' && uploadId !== null) {
+    const up = store.uploads.get(uploadId);
+    if (!up || up.key !== key) return s3Error(c, 404, 'NoSuchUpload', 'no such upload');
+    store.uploads.delete(uploadId);
+    await rm(up.dir, { recursive: true, force: true });
+    return c.body(null, 204);
+  }
+  if (method === 'HEAD' || method === 'GET') {
+    const o = store.objects.get(key);
+    if (!o) return method === 'HEAD' ? c.body(null, 404) : s3Error(c, 404, 'NoSuchKey', 'no such key');
+    const headers = { etag: o.etag, 'content-length': String(o.size), 'content-type': 'application/octet-stream' };
+    if (method === 'HEAD') return c.body(null, 200, headers);
+    await stat(o.file);
+    return c.body(Readable.toWeb(createReadStream(o.file)) as ReadableStream, 200, headers);
+  }
+  return s3Error(c, 405, 'MethodNotAllowed', 'not supported by this store');
+}
+
+/** An S3-compatible object store: every request signed with keys from "oss/sts". */
+export const objectStoreRoutes: RouteModule = (app, ctx) => {
+  app.on(['GET', 'HEAD', 'PUT', 'POST', 'DELETE'], `/${OSS_BUCKET}/*`, (c) => handle(ctx, c));
+};

@@ -1,0 +1,346 @@
+import {
+  AbortMultipartUploadCommand, CompleteMultipartUploadCommand, CreateMultipartUploadCommand, ListPartsCommand, PutObjectCommand, S3Client, UploadPartCommand,
+} from '@aws-sdk/client-s3';
+import { OSSStsModel } from '../../domain/model/oss/oss_sts_model';
+import { secureEndpoint } from '../../domain/model/oss/secure_endpoint';
+import { LocalFiles, type LocalFileSystem } from '../../infrastructure/utils/local_file_system';
+import { logError } from '../../infrastructure/utils/log';
+import { md5OfBlob } from '../../infrastructure/utils/md5_blob';
+import { PlatformException, type ChannelBackend, type MethodCallHandler } from '../method_channel';
+import { MemoryResumeStore, type ResumeStore } from './resume_store';
+
+export const PART_SIZE = 5 * 1024 * 1024;
+/** Keys are renewed this long before they expire. */
+const RENEW_BEFORE_MS = 60_000;
+const AUTH_REFUSALS = new Set(['InvalidAccessKeyId', 'ExpiredToken', 'InvalidToken', 'SignatureDoesNotMatch', 'TokenRefreshRequired']);
+
+export interface WebOssOptions {
+  files?: () => LocalFileSystem;
+  resume?: ResumeStore;
+  partSize?: number;
+  /** Parts in flight at once. */
+  concurrency?: number;
+  /** Tries per part. */
+  partAttempts?: number;
+  fetch?: typeof fetch;
+  now?: () => number;
+}
+
+interface Config {
+  endpoint: string;
+  bucket: string;
+  authUrl: string;
+  authorization: string;
+}
+
+interface Keys {
+  readonly sts: OSSStsModel;
+  /** ms since the epoch */
+  readonly expiresAt: number;
+}
+
+interface Active {
+  readonly ctl: AbortController;
+  canceled: boolean;
+  deleteAfter: boolean;
+}
+
+type Args = Record<string, unknown>;
+const text = (a: Args, k: string): string => {
+  if (typeof a[k] !== 'string') throw new PlatformException('bad_arguments', `"${k}" must be text`);
+  return a[k] as string;
+};
+
+function isAuthRefusal(e: unknown): boolean {
+  const name = (e as { name?: string }).name ?? '';
+  return AUTH_REFUSALS.has(name) || (e as { $metadata?: { httpStatusCode?: number } }).$metadata?.httpStatusCode === 403;
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message || e.name : String(e);
+}
+
+/**
+ * The upload bridge's native side for the browser (and Node): stores files in an S3-speaking
+ * object store with the short-lived keys the drive server hands out. Small files go in one PUT,
+ * larger ones in parts; a paused upload keeps its parts and resumes where it stopped.
+ */
+export class WebOssNative implements ChannelBackend {
+  private handler: MethodCallHandler | undefined;
+  private events: Promise<unknown> = Promise.resolve();
+  private config: Config | undefined;
+  private keys: Keys | undefined;
+  private fetchingKeys: Promise<Keys> | undefined;
+  private client: S3Client | undefined;
+  private readonly active = new Map<string, Active>();
+  private readonly resume: ResumeStore;
+  private readonly partSize: number;
+  private readonly concurrency: number;
+  private readonly partAttempts: number;
+  private readonly now: () => number;
+
+  constructor(private readonly options: WebOssOptions = {}) {
+    this.resume = options.resume ?? new MemoryResumeStore();
+    this.partSize = options.partSize ?? PART_SIZE;
+    this.concurrency = options.concurrency ?? 3;
+    this.partAttempts = options.partAttempts ?? 3;
+    this.now = options.now ?? Date.now;
+  }
+
+  listen(handler: MethodCallHandler): void {
+    this.handler = handler;
+  }
+
+  /** Events go out one after the other, in the order sent, never inside the call that caused them. */
+  private emit(method: string, args: Args): void {
+    this.events = this.events.then(async () => {
+      try {
+        await this.handler?.({ method, arguments: args });
+      } catch (e) {
+        logError(`upload bridge event ${method} was refused`, messageOf(e));
+      }
+    });
+  }
+
+  /** Resolves when every event sent so far was answered (tests). */
+  drained(): Promise<unknown> {
+    return this.events;
+  }
+
+  async invoke(method: string, args: unknown): Promise<unknown> {
+    const a = (args ?? {}) as Args;
+    switch (method) {
+      case 'initialize':
+        this.initialize(a);
+        return null;
+      case 'upload':
+        this.startUpload(text(a, 'uuid'), text(a, 'filePath'), text(a, 'objectKey'));
+        return null;
+      case 'cancel_upload':
+        return this.cancel(text(a, 'uuid'), a.delete === true);
+      case 'calculate_md5': {
+        const blob = await this.files().file(text(a, 'filePath'));
+        if (!blob) throw new PlatformException('file_not_found', 'no file at this path');
+        return md5OfBlob(blob);
+      }
+      default:
+        throw new PlatformException('not_implemented', method);
+    }
+  }
+
+  private files(): LocalFileSystem {
+    return (this.options.files ?? (() => LocalFiles.current))();
+  }
+
+  private initialize(a: Args): void {
+    const authUrl = secureEndpoint(text(a, 'authUrl'));
+    const endpoint = secureEndpoint(text(a, 'endpoint'));
+    if (!authUrl || !endpoint) throw new PlatformException('bad_arguments', 'the addresses must be http(s)');
+    this.config = { authUrl, endpoint, bucket: text(a, 'bucket'), authorization: typeof a.authorization === 'string' ? a.authorization : '' };
+    this.dropKeys();
+  }
+
+  private dropKeys(): void {
+    this.keys = undefined;
+    this.fetchingKeys = undefined;
+    this.client?.destroy();
+    this.client = undefined;
+  }
+
+  /** The keys, fetched from the credential address when missing or about to expire. */
+  private async currentKeys(): Promise<Keys> {
+    if (this.keys && this.keys.expiresAt - RENEW_BEFORE_MS > this.now()) return this.keys;
+    this.fetchingKeys ??= this.fetchKeys().finally(() => {
+      this.fetchingKeys = undefined;
+    });
+    this.keys = await this.fetchingKeys;
+    return this.keys;
+  }
+
+  private async fetchKeys(): Promise<Keys> {
+    const cfg = this.config;
+    if (!cfg) throw new Error('the upload bridge is not initialised');
+    const res = await (this.options.fetch ?? fetch)(cfg.authUrl, { headers: { authorization: cfg.authorization } });
+    if (!res.ok) throw new Error(`credentials refused (HTTP ${res.status})`);
+    const body = (await res.json()) as { statusCode?: unknown; data?: unknown };
+    if (body.statusCode !== 'OK') throw new Error(`credentials refused (${String(body.statusCode)})`);
+    const sts = OSSStsModel.fromJson(body.data);
+    // Seconds or milliseconds, whichever the server speaks.
+    const expiresAt = sts.expiration < 1e12 ? sts.expiration * 1000 : sts.expiration;
+    return { sts, expiresAt };
+  }
+
+  private s3(): S3Client {
+    const cfg = this.config;
+    if (!cfg) throw new Error('the upload bridge is not initialised');
+    this.client ??= new S3Client({
+      endpoint: cfg.endpoint,
+      region: this.keys?.sts.region || 'us-east-1',
+      forcePathStyle: true,
+      maxAttempts: 1,
+      requestChecksumCalculation: 'WHEN_REQUIRED',
+      responseChecksumValidation: 'WHEN_REQUIRED',
+      credentials: async () => {
+        const k = await this.currentKeys();
+        return { accessKeyId: k.sts.accessKey, secretAccessKey: k.sts.secretKey, sessionToken: k.sts.sessionToken, expiration: new Date(k.expiresAt - RENEW_BEFORE_MS) };
+      },
+    });
+    return this.client;
+  }
+
+  /** Sends a store request; a refusal of the keys renews them and tries once more. */
+  private async send<T>(call: (s3: S3Client, opts: { abortSignal?: AbortSignal }) => Promise<T>, signal?: AbortSignal): Promise<T> {
+    await this.currentKeys();
+    try {
+      return await call(this.s3(), { abortSignal: signal });
+    } catch (e) {
+      if (signal?.aborted || !isAuthRefusal(e)) throw e;
+      this.dropKeys();
+      await this.currentKeys();
+      return call(this.s3(), { abortSignal: signal });
+    }
+  }
+
+  private startUpload(uuid: string, path: string, key: string): void {
+    const entry: Active = { ctl: new AbortController(), canceled: false, deleteAfter: false };
+    this.active.set(uuid, entry);
+    this.emit('upload_init', { uuid });
+    void this.run(uuid, path, key, entry);
+  }
+
+  private async run(uuid: string, path: string, key: string, entry: Active): Promise<void> {
+    try {
+      const file = await this.files().file(path);
+      if (!file) throw new Error('the file is no longer there');
+      const etag = file.size <= this.partSize ? await this.putSingle(uuid, file, key, entry) : await this.putParts(uuid, file, key, entry);
+      if (entry.canceled) throw new Error('canceled');
+      this.emit('upload_success', { uuid, result: { objectKey: key, etag } });
+    } catch (e) {
+      if (entry.canceled) {
+        if (entry.deleteAfter) await this.discard(uuid);
+        this.emit('upload_fail', { uuid, error: 'canceled', canceled: true });
+      } else {
+        this.emit('upload_fail', { uuid, error: messageOf(e), canceled: false });
+      }
+    } finally {
+      if (this.active.get(uuid) === entry) this.active.delete(uuid);
+    }
+  }
+
+  private progress(uuid: string, total: number): (sent: number, delta: number) => void {
+    let lastSent = -1;
+    let lastAt = 0;
+    return (sent, delta) => {
+      const t = this.now();
+      if (sent !== total && sent - lastSent < total / 100 && t - lastAt < 250) return;
+      lastSent = sent;
+      lastAt = t;
+      this.emit('upload_progress', { uuid, bytesSent: delta, totalBytesSent: sent, totalBytesExpectedToSend: total });
+    };
+  }
+
+  private async putSingle(uuid: string, file: Blob, key: string, entry: Active): Promise<string | undefined> {
+    const cfg = this.config!;
+    const body = new Uint8Array(await file.arrayBuffer());
+    const r = await this.send((c, o) => c.send(new PutObjectCommand({ Bucket: cfg.bucket, Key: key, Body: body, ContentLength: body.length }), o), entry.ctl.signal);
+    this.progress(uuid, file.size)(file.size, file.size);
+    return r.ETag;
+  }
+
+  private async listDone(key: string, uploadId: string, signal: AbortSignal): Promise<Map<number, { etag: string; size: number }> | undefined> {
+    const cfg = this.config!;
+    const done = new Map<number, { etag: string; size: number }>();
+    let marker: string | undefined;
+    try {
+      for (;;) {
+        const r = await this.send((c, o) => c.send(new ListPartsCommand({ Bucket: cfg.bucket, Key: key, UploadId: uploadId, PartNumberMarker: marker }), o),
+          signal,
+        );
+        for (const p of r.Parts ?? []) if (p.PartNumber && p.ETag && p.Size !== undefined) done.set(p.PartNumber, { etag: p.ETag, size: p.Size });
+        if (!r.IsTruncated || !r.NextPartNumberMarker) return done;
+        marker = r.NextPartNumberMarker;
+      }
+    } catch (e) {
+      if ((e as { name?: string }).name === 'NoSuchUpload') return undefined;
+      throw e;
+    }
+  }
+
+  private async putParts(uuid: string, file: Blob, key: string, entry: Active): Promise<string | undefined> {
+    const cfg = this.config!;
+    const signal = entry.ctl.signal;
+    const count = Math.ceil(file.size / this.partSize);
+    const sizeOf = (n: number) => Math.min(this.partSize, file.size - (n - 1) * this.partSize);
+
+    let point = this.resume.get(uuid);
+    let done: Map<number, { etag: string; size: number }> | undefined;
+    if (point && point.key === key) done = await this.listDone(key, point.uploadId, signal);
+    if (!point || point.key !== key || !done) {
+      const r = await this.send((c, o) => c.send(new CreateMultipartUploadCommand({ Bucket: cfg.bucket, Key: key }), o), signal);
+      if (!r.UploadId) throw new Error('the store gave no upload id');
+      point = { key, uploadId: r.UploadId };
+      this.resume.set(uuid, point);
+      done = new Map();
+    }
+    const uploadId = point.uploadId;
+    // A stored part counts only when it has the size this file's part must have.
+    for (const [n, p] of done) if (n > count || p.size !== sizeOf(n)) done.delete(n);
+
+    const report = this.progress(uuid, file.size);
+    let sent = [...done.values()].reduce((s, p) => s + p.size, 0);
+    report(sent, 0);
+    const todo = Array.from({ length: count }, (_, i) => i + 1).filter((n) => !done.has(n));
+    const worker = async () => {
+      for (let n = todo.shift(); n !== undefined; n = todo.shift()) {
+        const start = (n - 1) * this.partSize;
+        const body = new Uint8Array(await file.slice(start, start + sizeOf(n)).arrayBuffer());
+        const part = n;
+        let etag: string | undefined;
+        for (let attempt = 1; ; attempt++) {
+          try {
+            etag = (await this.send((c, o) => c.send(new UploadPartCommand({ Bucket: cfg.bucket, Key: key, UploadId: uploadId, PartNumber: part, Body: body, ContentLength: body.length }), o), signal)).ETag;
+            break;
+          } catch (e) {
+            if (signal.aborted || attempt >= this.partAttempts) throw e;
+            await new Promise((r) => setTimeout(r, 200 * attempt));
+          }
+        }
+        if (!etag) throw new Error('the store gave no part tag');
+        done.set(part, { etag, size: body.length });
+        sent += body.length;
+        if (sent < file.size) report(sent, body.length);
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(this.concurrency, Math.max(1, todo.length)) }, worker));
+    const parts = [...done.entries()].sort(([a], [b]) => a - b).map(([PartNumber, p]) => ({ PartNumber, ETag: p.etag }));
+    const r = await this.send((c, o) => c.send(new CompleteMultipartUploadCommand({ Bucket: cfg.bucket, Key: key, UploadId: uploadId, MultipartUpload: { Parts: parts } }), o), signal);
+    this.resume.delete(uuid);
+    report(file.size, 0);
+    return r.ETag;
+  }
+
+  /** Forgets an unfinished multipart upload and removes its parts from the store. */
+  private async discard(uuid: string): Promise<void> {
+    const point = this.resume.get(uuid);
+    this.resume.delete(uuid);
+    if (!point || !this.config) return;
+    const bucket = this.config.bucket;
+    try {
+      await this.send((c, o) => c.send(new AbortMultipartUploadCommand({ Bucket: bucket, Key: point.key, UploadId: point.uploadId }), o));
+    } catch (e) {
+      logError('could not remove the parts of a deleted upload', messageOf(e));
+    }
+  }
+
+  private cancel(uuid: string, del: boolean): string | null {
+    const entry = this.active.get(uuid);
+    if (!entry) {
+      if (del) void this.discard(uuid);
+      return null;
+    }
+    entry.canceled = true;
+    entry.deleteAfter = del;
+    entry.ctl.abort();
+    return 'cancelling';
+  }
+}
