@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { Code } from '../codes';
 import type { RouteModule } from '../context';
 import { permOf } from '../demo/access';
