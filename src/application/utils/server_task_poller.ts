@@ -68,14 +68,14 @@ export function taskIdOf(data: unknown): string | undefined {
   return typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : undefined;
 }
 
-/** Waits for a queued server task named by its "taskId". */
+/** Waits for a queued server task named by its "taskId"; without one it asks with no key. */
 export class ServerTaskPoller {
   constructor(
     private readonly api: IApiService,
     private readonly clock: Clock = systemClock,
   ) {}
 
-  waitForTask(taskId: string, options: Omit<PollOptions, 'clock'> = {}): Promise<ApiResult<BaseResponse<JsonValue>>> {
+  waitForTask(taskId: string | undefined, options: Omit<PollOptions, 'clock'> = {}): Promise<ApiResult<BaseResponse<JsonValue>>> {
     return pollServerTask(() => {
       const lang = SpUtil.getString('language');
       const request = new FileStatusRequest({ key: taskId, lang: lang === '' ? undefined : lang, clientTime: Math.trunc(this.clock.now()) });

@@ -13,6 +13,8 @@ import { FileListPage } from '../file_page/file_list_page';
 import { RootPage } from '../root_page/root_page';
 import { AddSchedulePage } from '../schedule/add_schedule_page';
 import { SchedulePage } from '../schedule/schedule_page';
+import { SearchBasePage } from '../search/search_base_page';
+import { SearchResultPage } from '../search/search_result_page';
 import { SplashPage } from '../splash/splash_page';
 import type { DeptCellModel } from '../../domain/model/dept/dept_cell_model';
 import { ApprovalDeptPage } from '../approval/approval_dept_page';
@@ -70,8 +72,8 @@ export const routePages: PageBuilders = {
   ShareSettingPageRoute: (a) => <ShareSettingPage key={a.key} file={a.file as FileDetailModel} />,
   ShareFileListPageRoute: () => <ShareFileListPage />,
   ShareSinglePermissionPageRoute: (a) => <ShareSinglePermissionPage key={a.key} model={a.model as DeptCellModel} fileId={a.fileId} />,
-  SearchBasePageRoute: placeholder('SearchBasePageRoute'),
-  SearchResultPageRoute: placeholder('SearchResultPageRoute'),
+  SearchBasePageRoute: (a) => <SearchBasePage key={a.key} searchTitle={a.searchTitle} />,
+  SearchResultPageRoute: (a) => <SearchResultPage key={a.key} title={a.title} subtitle={a.subtitle} keyString={a.keyString} />,
   AccountPageRoute: placeholder('AccountPageRoute'),
   PersonalInfoPageRoute: placeholder('PersonalInfoPageRoute'),
   ChangePasswordPageRoute: placeholder('ChangePasswordPageRoute'),

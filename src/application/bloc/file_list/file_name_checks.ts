@@ -18,3 +18,15 @@ export function renameRefusal(name: string): ApiException | undefined {
   if (legitimateWithFileName(name)) return ApiException.custom(tr('file_names_cannot_contain') + FORBIDDEN_CHARS_TEXT);
   return undefined;
 }
+
+/**
+ * A name split for the rename field: the extension runs from the last dot, unless that dot
+ * starts the name; a folder keeps its whole name. The field shows the base; the extension is
+ * put back after the edited text.
+ */
+export function renameParts(name: string | undefined, folder: boolean): { readonly base: string; readonly extension: string } {
+  const whole = name ?? '';
+  const dot = whole.lastIndexOf('.');
+  if (folder || dot <= 0) return { base: whole, extension: '' };
+  return { base: whole.slice(0, dot), extension: whole.slice(dot) };
+}

@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { usePhoneSession } from './support/browser';
+import { FilesTabObject, FolderPageObject, topPage } from './support/folder_pages';
+import { LoginPageObject } from './support/login_page';
+
+/** The search pages on top of the stack. */
+class SearchPages {
+  constructor(readonly page: Page) {}
+
+  entry() {
+    return topPage(this.page).getByTestId('search-base-page');
+  }
+
+  form(tab: 0 | 1) {
+    return this.entry().getByTestId(`search-form-${tab}`);
+  }
+
+  results() {
+    return topPage(this.page).getByTestId('search-result-page');
+  }
+
+  header() {
+    return this.results().getByTestId('search-header');
+  }
+
+  row(name: string) {
+    return this.results().locator(`[data-testid="table-item"][data-name="${name}"]`);
+  }
+
+  async pickArea(label: string): Promise<void> {
+    await this.form(0).getByTestId('search-area').click();
+    const picker = this.page.locator('ion-modal').getByTestId('picker-option');
+    await picker.filter({ hasText: label }).click();
+    await this.page.locator('ion-modal').getByTestId('picker-yes').click();
+    await expect.poll(() => this.form(0).getByTestId('search-area-text').textContent()).toBe(label);
+  }
+
+  async search(tab: 0 | 1, keyword: string): Promise<void> {
+    await this.form(tab).getByTestId('search-keyword').fill(keyword);
+    await this.form(tab).getByTestId('search').click();
+    await this.results().waitFor();
+  }
+
+  async back(): Promise<void> {
+    await topPage(this.page).getByTestId('page-back').click();
+  }
+}
+
+describe('home tab and search', () => {
+  const session = usePhoneSession();
+
+  it('greets the user with the recent files, finds by name and by content, opens and renames a result', async () => {
+    const page = session.page();
+    await LoginPageObject.signedIn(page);
+
+    const home = page.getByTestId('home-page');
+    await expect.poll(() => home.getByTestId('home-title').textContent()).toBe(' 你好! 演示用户');
+    await expect.poll(() => home.getByTestId('table-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-name'))))
+      .toEqual(['会议纪要.docx', '发布说明.txt', '团建照片.jpg', '旅行计划.docx']);
+
+    const tab = new FilesTabObject(page);
+    await tab.open();
+    await tab.root().getByTestId('home-folder-search').click();
+    const s = new SearchPages(page);
+    await s.entry().waitFor();
+
+    // No area yet: the name search asks for one.
+    await s.form(0).getByTestId('search-keyword').fill('项目');
+    await s.form(0).getByTestId('search').click();
+    await page.locator('.toast-message', { hasText: '请选择搜索范围' }).waitFor();
+
+    await s.pickArea('企业文件');
+    await s.search(0, '项目');
+    await expect.poll(() => s.header().textContent()).toBe('共 1条结果');
+    await s.row('项目资料').click();
+    const folder = new FolderPageObject(page);
+    await folder.waitFor('项目资料');
+    await expect.poll(() => folder.rows().count()).toBe(10);
+    await topPage(page).getByTestId('page-back').click();
+    await s.results().waitFor();
+
+    // Rename from the row menu; the list reloads with the new name.
+    await s.back();
+    await s.search(0, '发布说明');
+    await s.row('发布说明.txt').getByTestId('table-item-more').click();
+    await page.locator('ion-modal [data-key="rename"]').click();
+    const field = page.locator('ion-modal').getByTestId('rename-name');
+    await expect.poll(() => field.inputValue()).toBe('发布说明');
+    await field.fill('发布说明v2');
+    await page.locator('ion-modal').getByTestId('rename-yes').click();
+    await s.row('发布说明v2.txt').waitFor();
+    expect(await s.row('发布说明.txt').count()).toBe(0);
+
+    // By content: a word only inside the document.
+    await s.back();
+    await s.entry().getByTestId('search-tab-1').click();
+    await s.search(1, '打卡');
+    await expect.poll(() => s.results().getByTestId('table-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['考勤制度.docx']);
+  });
+});

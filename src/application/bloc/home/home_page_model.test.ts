@@ -1,0 +1,125 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { UserModel } from '../../../domain/model/account/user_model';
+import { ok, err, type ApiResult } from '../../../domain/model/base/result';
+import { ApiException } from '../../../domain/model/exception/api_exception';
+import { FileDetailModel } from '../../../domain/model/file/file_detail_model';
+import { setUpScriptedApi } from '../../../infrastructure/network/testing/scripted_api';
+import { SpUtil } from '../../../infrastructure/storage/sp_util';
+import { Constant } from '../../../infrastructure/utils/constant';
+import { initTranslations, tr } from '../../config/translations';
+import { HomeCubit } from './home_cubit';
+import { greetingFor, HomePageModel, type HomeSources } from './home_page_model';
+import { homeTileTarget } from './home_tiles';
+
+const net = setUpScriptedApi('tok');
+
+describe('the file-type policy', () => {
+  it('is stored and switches online editing on, then off for a policy without officeType', async () => {
+    net.server.reply({ body: { statusCode: 'OK', data: { officeType: 'onlyoffice', documentViewedExts: ['docx'] } } });
+    await new HomeCubit({ api: net.api }).ready;
+    expect(Constant.canOnlineEdit).toBe(true);
+    expect(SpUtil.getObject('file_support')).toMatchObject({ officeType: 'onlyoffice', documentViewedExts: ['docx'] });
+
+    net.server.reply({ body: { statusCode: 'OK', data: { documentViewedExts: [] } } });
+    await new HomeCubit({ api: net.api }).ready;
+    expect(Constant.canOnlineEdit).toBe(false);
+    expect(net.server.seen.map((s) => s.path)).toEqual(['/kq/java/sc/file/support', '/kq/java/sc/file/support']);
+  });
+
+  it('keeps what it had when the request fails or carries no policy', async () => {
+    Constant.canOnlineEdit = true;
+    SpUtil.putObject('file_support', { officeType: 'x' });
+    net.server.reply({ body: { statusCode: 'errorServer', data: null } }, { body: { statusCode: 'OK', data: null } });
+    await new HomeCubit({ api: net.api }).ready;
+    await new HomeCubit({ api: net.api }).ready;
+    expect(Constant.canOnlineEdit).toBe(true);
+    expect(SpUtil.getObject('file_support')).toEqual({ officeType: 'x' });
+  });
+});
+
+describe('the home page', () => {
+  beforeAll(() => initTranslations('zh_CH'));
+  beforeEach(() => SpUtil.openInMemory());
+
+  const user = (a: ConstructorParameters<typeof UserModel>[0]) => new UserModel(a);
+  const files = (...ids: number[]) => ids.map((fileId) => new FileDetailModel({ fileId, name: `f${fileId}.txt` }));
+
+  function sources(over: Partial<HomeSources> = {}) {
+    const reminders: string[] = [];
+    const s: HomeSources = {
+      recentFiles: async () => ok(files(1, 2)),
+      currentUser: async () => ok(user({ userName: 'li', realName: '李雷' })),
+      remind: (m) => void reminders.push(m),
+      soon: (run) => run(),
+      ...over,
+    };
+    return { s, reminders };
+  }
+
+  it.each([
+    [{ realName: '李雷', userName: 'li' }, '李雷'],
+    [{ userName: 'li' }, 'li'],
+    [{}, '---'],
+  ])('greets %j by %s', (fields, name) => {
+    expect(greetingFor(user(fields))).toBe(` ${tr('home_hello')}! ${name}`);
+  });
+
+  it('stores the user and ldap, and greets', async () => {
+    const m = new HomePageModel(sources({ currentUser: async () => ok(user({ userName: 'li', realName: '李雷', ldap: true, userId: 9 })) }).s);
+    expect(m.state.title).toBe('---');
+    await m.getData();
+    expect(m.state.title).toBe(greetingFor(user({ realName: '李雷' })));
+    expect(SpUtil.getObject('userModel')).toMatchObject({ userId: 9, realName: '李雷', ut: null });
+    expect(SpUtil.getBool('ldap')).toBe(true);
+    expect(m.state.recent.map((f) => f.fileId)).toEqual([1, 2]);
+  });
+
+  it('shows the latest list after two quick refreshes, never both appended', async () => {
+    const pending: ((r: ApiResult<readonly FileDetailModel[]>) => void)[] = [];
+    const m = new HomePageModel(sources({ recentFiles: () => new Promise((res) => pending.push(res)) }).s);
+    m.refresh();
+    m.refresh();
+    pending[1](ok(files(5, 6)));
+    pending[0](ok(files(1, 2)));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(m.state.recent.map((f) => f.fileId)).toEqual([5, 6]);
+  });
+
+  it('empties the list on a refresh whose recent files fail', async () => {
+    let fail = false;
+    const m = new HomePageModel(sources({ recentFiles: async () => (fail ? err(new ApiException('-1', 'x')) : ok(files(1))) }).s);
+    await m.getData();
+    fail = true;
+    m.refresh();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(m.state.recent).toEqual([]);
+  });
+
+  it('reminds once to change the password, after a scroll, and stores the cleared flag', async () => {
+    const { s, reminders } = sources({ currentUser: async () => ok(user({ realName: '李雷', requiredModifyPassword: 1 })) });
+    const m = new HomePageModel(s);
+    await m.getData();
+    expect(reminders).toEqual([]);
+    m.onScroll(10);
+    m.onScroll(300);
+    m.onScroll(0);
+    expect(reminders).toEqual([tr('for_the_security_of_your_account_please_change_the_login_password')]);
+    expect(SpUtil.getObject('userModel')?.requiredModifyPassword).toBe(0);
+  });
+
+  it('titles the recent files past 250 px; without a real name it stays there', async () => {
+    const m = new HomePageModel(sources({ currentUser: async () => ok(user({ userName: 'li' })) }).s);
+    await m.getData();
+    m.onScroll(251);
+    expect(m.state.title).toBe(` ${tr('home_lately')}`);
+    m.onScroll(0);
+    expect(m.state.title).toBe(` ${tr('home_lately')}`);
+  });
+
+  it('opens tiles by their label; others are not offered yet', () => {
+    expect(homeTileTarget(tr('transport_list'))).toBe('transfers');
+    expect(homeTileTarget(tr('home_mimic_safe'))).toBe('vault');
+    expect(homeTileTarget(tr('home_label'))).toBeUndefined();
+    expect(homeTileTarget('')).toBeUndefined();
+  });
+});
