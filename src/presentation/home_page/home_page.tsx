@@ -180,6 +180,8 @@ export function HomePage() {
           onRefresh={async () => model.refresh()}
           loadMore={async () => {}}
           testId="home-list"
+          // A failed load leaves the list as it was, without a message.
+          loadError={undefined}
           itemBuilder={(i) => {
             if (i === 0) return header;
             if (n === 0) return <EmptyView key="empty" emptyText={tr('no_documents')} emptyImage="assets/images/not_file.png" />;

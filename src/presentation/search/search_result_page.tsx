@@ -125,6 +125,7 @@ export function SearchResultPage({ title = '', subtitle, keyString = '' }: Searc
         emptyText={tr(state.loadedOnce ? 'no_results_were_found' : 'loading_data')}
         emptyImage="assets/images/no_search.png"
         testId="search-results"
+        loadError={state.error}
         itemBuilder={(i) => {
           if (i === 0) return <div key="header" className="search-header-row" data-testid="search-header">{header}</div>;
           const row = state.rows[i - 1];

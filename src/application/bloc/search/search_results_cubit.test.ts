@@ -23,7 +23,7 @@ describe('loading results', () => {
     expect(c.state).toMatchObject({ searching: true, loadedOnce: false });
     s.asked[0].answer(page(0, 3, 3));
     await done;
-    expect(c.state).toEqual({ rows: [0, 1, 2], total: 3, searching: false, loadedOnce: true, hasMore: false });
+    expect(c.state).toEqual({ rows: [0, 1, 2], total: 3, searching: false, loadedOnce: true, hasMore: false, error: undefined });
   });
 
   it('drops a late load-more reply of the list a refresh replaced', async () => {

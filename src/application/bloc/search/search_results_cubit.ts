@@ -16,6 +16,8 @@ export interface SearchResultsState<T> {
   /** True once a load has succeeded: the empty view then says nothing was found. */
   readonly loadedOnce: boolean;
   readonly hasMore: boolean;
+  /** The message of the latest failed load, until a load succeeds. */
+  readonly error?: string;
 }
 
 export type PageFetcher<T> = (page: number) => Promise<ApiResult<ResultPage<T>>>;
@@ -49,7 +51,7 @@ export class SearchResultsCubit<T> extends Cubit<SearchResultsState<T>> {
     const r = await this.fetch(0);
     if (gen !== this.generation) return;
     if (r.isErr()) {
-      this.emit({ ...this.state, searching: false });
+      this.emit({ ...this.state, searching: false, error: r.error.message });
       this.toast(r.error.message);
       return;
     }
@@ -78,6 +80,6 @@ export class SearchResultsCubit<T> extends Cubit<SearchResultsState<T>> {
   }
 
   private apply(reply: ResultPage<T>, rows: readonly T[]): void {
-    this.emit({ rows, total: reply.total, searching: false, loadedOnce: true, hasMore: rows.length < reply.total });
+    this.emit({ rows, total: reply.total, searching: false, loadedOnce: true, hasMore: rows.length < reply.total, error: undefined });
   }
 }
