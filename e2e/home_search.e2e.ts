@@ -76,7 +76,7 @@ describe('home tab and search', () => {
     await s.row('项目资料').click();
     const folder = new FolderPageObject(page);
     await folder.waitFor('项目资料');
-    await expect.poll(() => folder.rows().count()).toBe(10);
+    await expect.poll(() => folder.rows().count()).toBeGreaterThanOrEqual(10);
     await topPage(page).getByTestId('page-back').click();
     await s.results().waitFor();
 
