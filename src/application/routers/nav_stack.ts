@@ -29,6 +29,22 @@ export function settingsNameOf(page: StackPage): string | undefined {
   return 'kind' in page ? page.settingsName : page.routeName;
 }
 
+/**
+ * Whether two pushes open the same page: a route of the table with equal arguments, or a plain
+ * page route of the same settings name (folder pages carry their folder in it).
+ */
+function samePage(a: StackPage, b: StackPage): boolean {
+  if ('kind' in a || 'kind' in b) {
+    return 'kind' in a && 'kind' in b && a.settingsName !== undefined && a.settingsName === b.settingsName;
+  }
+  if (a.routeName !== b.routeName) return false;
+  try {
+    return JSON.stringify(a.args) === JSON.stringify(b.args);
+  } catch {
+    return false;
+  }
+}
+
 function observed(e: NavEntry | undefined): ObservedRoute | undefined {
   return e && { settingsName: e.settingsName, isPageRoute: true };
 }
@@ -36,9 +52,17 @@ function observed(e: NavEntry | undefined): ObservedRoute | undefined {
 interface Slot {
   readonly entry: NavEntry;
   readonly complete: (result: unknown) => void;
+  readonly done: Promise<unknown>;
+  readonly pushedAt: number;
 }
 
 let nextId = 1;
+
+/**
+ * A push of the page already on top within this time of its own push is the same tap repeated
+ * (a double tap on a row), not a wish for a second copy of the page.
+ */
+export const REPEATED_PUSH_MS = 600;
 
 /**
  * The root navigator as a plain model: an ordered stack of pages. A push returns a promise
@@ -50,6 +74,8 @@ export class NavStack {
   private _version = 0;
   private readonly observers = new Set<NavObserver>();
   private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   get entries(): readonly NavEntry[] {
     return this.slots.map((s) => s.entry);
@@ -84,16 +110,27 @@ export class NavStack {
     };
   }
 
-  /** Pushes a page; with `clearStack` every page below it is removed, so it is alone. */
+  /**
+   * Pushes a page; with `clearStack` every page below it is removed, so it is alone. A repeated
+   * push of the page just pushed (the same page, within `REPEATED_PUSH_MS`) opens nothing and
+   * completes with that page.
+   */
   push(page: StackPage, options: { clearStack?: boolean } = {}): Promise<unknown> {
     const previous = this.top;
+    const settingsName = settingsNameOf(page);
+    const last = this.slots[this.slots.length - 1];
+    const at = this.now();
+    if (!options.clearStack && last && at - last.pushedAt < REPEATED_PUSH_MS && samePage(last.entry.page, page)) {
+      return last.done;
+    }
     let complete: (r: unknown) => void = () => {};
     const done = new Promise<unknown>((resolve) => {
       complete = resolve;
     });
-    const entry: NavEntry = Object.freeze({ id: nextId++, settingsName: settingsNameOf(page), page });
+    const entry: NavEntry = Object.freeze({ id: nextId++, settingsName, page });
+    const slot: Slot = { entry, complete, done, pushedAt: at };
     const removed = options.clearStack ? this.slots : [];
-    this.slots = options.clearStack ? [{ entry, complete }] : [...this.slots, { entry, complete }];
+    this.slots = options.clearStack ? [slot] : [...this.slots, slot];
     for (const o of this.observers) o.didPush(observed(entry)!, observed(previous));
     for (const s of removed) s.complete(undefined);
     this.changed();

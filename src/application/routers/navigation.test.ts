@@ -6,6 +6,7 @@ import { AppNavigator } from './app_navigator';
 import { AppNavigatorObserver } from './app_navigator_observer';
 import { AppRouter } from './app_router';
 import { nativePageRoute } from './native_page_route';
+import { REPEATED_PUSH_MS } from './nav_stack';
 import { AppNavigatorObserverToken, AppRouterToken } from './navigation_tokens';
 import { installNavigationUi } from './navigation_ui_port';
 import type { DownloadQueue, UploadQueue } from './route_guard';
@@ -110,12 +111,37 @@ describe('navigation operations', () => {
     const info = AppNavigator.push(FileInfoPageRoute({ recycle: true }));
     await AppNavigator.pop('restored');
     await expect(info).resolves.toBe('restored');
+    vi.useFakeTimers({ toFake: ['Date'] });
     const a = AppNavigator.push(RecyclePageRoute());
+    // Apart in time, the same route twice is two pages.
+    vi.advanceTimersByTime(REPEATED_PUSH_MS);
     const b = AppNavigator.push(RecyclePageRoute());
+    vi.useRealTimers();
     expect(names(router)).toEqual(['RootPageRoute', 'RecyclePageRoute', 'RecyclePageRoute']);
     AppNavigator.popUntil('RootPageRoute');
     await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
     expect(ui.unfocus).toHaveBeenCalledTimes(6);
+  });
+
+  it('opens one page for a repeated tap: the same page pushed again at once completes with the first', async () => {
+    const router = setUp();
+    void router.push(RootPageRoute());
+    const folder = () => nativePageRoute('FileListPageRoute57', () => null);
+    const first = AppNavigator.pushNative(folder());
+    const second = AppNavigator.pushNative(folder());
+    // Another folder, the same route with other arguments, or the sign-in page with the stack
+    // cleared, is never taken for a repeat.
+    void AppNavigator.pushNative(nativePageRoute('FileListPageRoute58', () => null));
+    void AppNavigator.push(CopyPathPageRoute(true, { backId: 58 }));
+    void AppNavigator.push(CopyPathPageRoute(true, { backId: 58 }));
+    void AppNavigator.push(CopyPathPageRoute(true, { backId: 58, fileName: '文档' }));
+    expect(names(router)).toEqual(['RootPageRoute', 'FileListPageRoute57', 'FileListPageRoute58', 'CopyPathPageRoute', 'CopyPathPageRoute']);
+    AppNavigator.popUntil('FileListPageRoute57');
+    await AppNavigator.pop('done');
+    await expect(Promise.all([first, second])).resolves.toEqual(['done', 'done']);
+    void AppNavigator.pushLogin();
+    void AppNavigator.pushLogin();
+    expect(names(router)).toEqual(['LoginPageRoute']);
   });
 
   it('pops until a plain page pushed under a folder name', () => {

@@ -3,14 +3,13 @@ import { ensureNavigation } from '../../application/routers/navigation_setup';
 import type { NavEntry, NavStack } from '../../application/routers/nav_stack';
 import { navigationUi } from '../../application/routers/navigation_ui_port';
 import type { PageRouteInfo } from '../../application/routers/page_route_info';
+import { isNativePlatform } from '../../infrastructure/platform/app_platform';
 import { installOverlays } from '../common/overlays/install_overlays';
+import { connectBrowserBack } from './browser_back';
 import { buildRoutePage } from './route_pages';
 import './app_shell.css';
 
 const HIDDEN: CSSProperties = { display: 'none' };
-/** Marks the one browser-history entry kept above the app's while a page can be popped. */
-const HISTORY_MARK = 'appNavigatorBack';
-
 function isPageRouteInfo(v: unknown): v is PageRouteInfo {
   return typeof v === 'object' && v !== null && 'routeName' in v && 'path' in v && 'args' in v;
 }
@@ -42,37 +41,6 @@ function back(nav: NavStack): boolean {
   return navigationUi().dismissTopOverlay() || nav.pop();
 }
 
-/**
- * Keeps one history entry above the app's while a page can be popped, so the browser's (and the
- * web view's) back button arrives here as a pop.
- */
-function connectBrowserBack(nav: NavStack): () => void {
-  let dropping = false;
-  const marked = () => (history.state as Record<string, unknown> | null)?.[HISTORY_MARK] === true;
-  const sync = () => {
-    if (nav.canPop && !marked()) history.pushState({ [HISTORY_MARK]: true }, '');
-    else if (!nav.canPop && marked() && !dropping) {
-      dropping = true;
-      history.back();
-    }
-  };
-  const onPopState = () => {
-    if (dropping) {
-      dropping = false;
-      sync();
-      return;
-    }
-    back(nav);
-    sync();
-  };
-  window.addEventListener('popstate', onPopState);
-  const unsubscribe = nav.subscribe(sync);
-  return () => {
-    window.removeEventListener('popstate', onPopState);
-    unsubscribe();
-  };
-}
-
 interface BackButtonDetail {
   register(priority: number, handler: (processNextHandler: () => void) => void): void;
 }
@@ -99,7 +67,7 @@ export function AppShell() {
 
   useEffect(() => {
     installOverlays();
-    const disconnect = [connectBrowserBack(nav), connectHardwareBack(nav)];
+    const disconnect = [connectBrowserBack(nav, isNativePlatform(), () => back(nav)), connectHardwareBack(nav)];
     router.start();
     if (__APP_FLAVOR__ === 'demo') {
       // Browser tests of the demo build open pages that no built page links to yet.

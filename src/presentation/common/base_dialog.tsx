@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { tr } from '../../application/config/translations';
 import { appColorVar } from '../../infrastructure/utils/app_colors';
+import { useBackCloses } from './hooks/use_back_closes';
 import './shared_views.css';
 
 interface DialogButtonProps {
@@ -27,9 +29,14 @@ export interface BaseDialogProps {
   readonly children?: ReactNode;
 }
 
-/** The yes/no dialog frame: a 270 px card centred over the page. */
+/**
+ * The yes/no dialog frame: a 270 px card centred over the page. It is drawn on the document's
+ * body, so its backdrop covers the whole screen (the tab bar too) whatever page opened it; back
+ * closes it like "no".
+ */
 export function BaseDialog({ title, onPressed, onClose, children }: BaseDialogProps) {
-  return (
+  useBackCloses(onClose);
+  return createPortal(
     <div className="base-dialog-backdrop" data-testid="base-dialog" onClick={onClose}>
       <div className="base-dialog" role="dialog" aria-modal="true" aria-label={title} onClick={(e) => e.stopPropagation()}>
         <div className="base-dialog-title">{title}</div>
@@ -39,6 +46,7 @@ export function BaseDialog({ title, onPressed, onClose, children }: BaseDialogPr
           <DialogButton text={tr('yes')} color={appColorVar('appMainBlue')} onTap={onPressed} testId="base-dialog-yes" />
         </div>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }

@@ -1,7 +1,7 @@
 import { tr } from '../../application/config/translations';
 import type { FocusNode, TextEditingController } from '../common/hooks/change_notifier';
 import { MyTextField } from '../common/my_text_field';
-import { useBackCloses } from './use_back_closes';
+import { useBackCloses } from '../common/hooks/use_back_closes';
 import './login_dialogs.css';
 
 export interface TwoFactorDialogProps {

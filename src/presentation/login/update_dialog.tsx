@@ -2,7 +2,7 @@ import { tr } from '../../application/config/translations';
 import type { AppUpgradeInfo } from '../../application/utils/app_upgrade_info';
 import type { UpdateDialogPort } from '../../application/utils/app_upgrade';
 import { mountDetached } from './detached_overlay';
-import { useBackCloses } from './use_back_closes';
+import { useBackCloses } from '../common/hooks/use_back_closes';
 import './login_dialogs.css';
 
 interface UpdateDialogProps {

@@ -6,6 +6,16 @@ import { logError } from '../../../infrastructure/utils/log';
 /** Android's short toast duration. */
 const TOAST_MS = 2000;
 
+/** What sits in the middle of the screen above toasts: dialogs and the loading box. */
+const CENTRED_OVERLAYS = '.base-dialog-backdrop, .login-dialog-backdrop, ion-alert, ion-loading.app-loading';
+
+/** A toast moves to the bottom while a dialog or the loading box holds the middle, so both read. */
+function toastPosition(doc: Document = document): 'middle' | 'bottom' {
+  const shown = Array.from(doc.querySelectorAll<HTMLElement & { presented?: boolean }>(CENTRED_OVERLAYS))
+    .some((el) => !el.tagName.startsWith('ION-') || el.presented === true);
+  return shown ? 'bottom' : 'middle';
+}
+
 /** Centred toasts; a new one waits until the one on screen is gone, so toasts never queue up. */
 export function ionicToastPresenter(): ToastPresenter {
   // Controllers wait until the element is defined.
@@ -25,7 +35,7 @@ export function ionicToastPresenter(): ToastPresenter {
     },
     show(message: string) {
       then(async () => {
-        const t = await toastController.create({ message, duration: TOAST_MS, position: 'middle', cssClass: 'app-toast' });
+        const t = await toastController.create({ message, duration: TOAST_MS, position: toastPosition(), cssClass: 'app-toast' });
         current = t;
         void t.onDidDismiss().then(() => {
           if (current === t) current = undefined;
