@@ -7,7 +7,10 @@ import { PlaceholderPage } from '../common/placeholder_page';
 import { TreatyPage } from '../common/treaty_page';
 import { WebViewPage } from '../common/web_view_page';
 import { LoginPage } from '../login/login_page';
+import { MessagePage } from '../message/message_page';
+import { SysMessageDetailPage } from '../message/sys_message_detail_page';
 import type { FileDetailModel } from '../../domain/model/file/file_detail_model';
+import type { SysMessageModel } from '../../domain/model/message/sys_message_model';
 import type { ScheduleModel } from '../../domain/model/schedule/schedule_model';
 import { FileListPage } from '../file_page/file_list_page';
 import { RootPage } from '../root_page/root_page';
@@ -47,8 +50,8 @@ export const routePages: PageBuilders = {
   ApprovalDeptPageRoute: (a) => (
     <ApprovalDeptPage key={a.key} deptId={a.deptId} title={a.title} selectUser={a.selectUser} fileId={a.fileId} comment={a.comment} flowId={a.flowId} />
   ),
-  SysMessageDetailPageRoute: placeholder('SysMessageDetailPageRoute'),
-  MessagePageRoute: placeholder('MessagePageRoute'),
+  SysMessageDetailPageRoute: (a) => <SysMessageDetailPage key={a.key} model={a.model as SysMessageModel} title={a.title} />,
+  MessagePageRoute: () => <MessagePage />,
   FileHistoryPageRoute: placeholder('FileHistoryPageRoute'),
   FileInfoPageRoute: placeholder('FileInfoPageRoute'),
   FileListPageRoute: (a) => <FileListPage key={a.key} title={a.title} file={a.file as FileDetailModel | undefined} itemType={a.itemType} mode={a.mode} />,

@@ -1,0 +1,116 @@
+import type { Locator, Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { PHONE, usePhoneSession } from './support/browser';
+import { topPage } from './support/folder_pages';
+import { LoginPageObject } from './support/login_page';
+
+const COLLEAGUE = { account: 'colleague', password: 'Colleague@2026' } as const;
+
+/** Page object of the message tab of the root page. */
+class MessageTabObject {
+  constructor(readonly page: Page) {}
+  async open(): Promise<void> {
+    await this.page.getByTestId('root-tab-button-2').click();
+    await this.page.getByTestId('message-content').waitFor();
+  }
+  tab(i: number): Locator {
+    return this.page.getByTestId(`message-tab-${i}`);
+  }
+  rows(i: number): Locator {
+    return this.page.getByTestId(`message-page-${i}`).getByTestId('message-cell');
+  }
+  /** The scroll offset of tab i's list. */
+  scrollTop(i: number): Promise<number> {
+    return this.page.getByTestId(`message-list-${i}`).evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+  }
+  async scrollTo(i: number, top: number): Promise<void> {
+    await this.page.getByTestId(`message-list-${i}`).evaluate(async (el, y) => (el as HTMLIonContentElement).scrollToPoint(0, y), top);
+  }
+}
+
+/** The feed requests the page sent, as "type" or "modes" text with "skip". */
+function feedRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r: Request) => {
+    if (r.method() !== 'POST' || !/\/kq\/java\/sc\/(sysmsgs|fetch\/dynamics)$/.test(r.url())) return;
+    const d = (r.postDataJSON() as { data: { type: string | null; modes: string[] | null; skip: number } }).data;
+    seen.push(`${d.type ?? d.modes?.join('+')}@${d.skip}`);
+  });
+  return seen;
+}
+
+describe('messages', () => {
+  const session = usePhoneSession();
+
+  it('keeps each tab\'s rows and scroll, opens a notice and its link in the web view', async () => {
+    const page = session.page();
+    const login = await LoginPageObject.signedIn(page);
+    const requests = feedRequests(page);
+    const tabs = new MessageTabObject(page);
+    await tabs.open();
+    expect(await Promise.all([0, 1, 2, 3].map((i) => tabs.tab(i).textContent()))).toEqual(['企业公告', '系统通知', '共享动态', '权限动态']);
+    await expect.poll(() => tabs.rows(0).count()).toBe(200);
+
+    await tabs.scrollTo(0, 2400);
+    await expect.poll(() => tabs.scrollTop(0)).toBe(2400);
+    await tabs.tab(2).click();
+    await expect.poll(() => tabs.rows(2).count()).toBeGreaterThan(0);
+    expect(await tabs.rows(2).first().getByTestId('message-cell-operation').textContent()).not.toBe('');
+    await tabs.tab(0).click();
+    expect(await tabs.scrollTop(0)).toBe(2400);
+    await tabs.tab(2).click();
+    await tabs.tab(0).click();
+    expect(await tabs.rows(0).count()).toBe(200);
+    expect(requests).toEqual(['enterprise@0', 'Share+ShareToMe@0']);
+
+    await tabs.tab(1).click();
+    await tabs.rows(1).filter({ hasText: '新版本发布' }).click();
+    const detail = topPage(page).getByTestId('sys-message-detail-page');
+    await detail.waitFor();
+    expect(await detail.getByTestId('page-title').textContent()).toBe('系统通知');
+    expect(await detail.getByTestId('sys-message-title').textContent()).toBe('新版本发布');
+    await detail.getByTestId('sys-message-link').click();
+    const web = topPage(page).getByTestId('web-view-page');
+    await web.waitFor();
+    expect(await web.getByTestId('page-title').textContent()).toBe('相关链接');
+    expect(await web.getByTestId('web-view-frame').getAttribute('src')).toBe('https://zelvo.example/news/2026');
+    expect(login.app.errors()).toEqual([]);
+  });
+
+  it('a file shared with the second account shows in that account\'s share activities', async () => {
+    const page = session.page();
+    let token = '';
+    page.on('request', (r) => {
+      token = r.headers()['authorization'] || token;
+    });
+    await LoginPageObject.signedIn(page);
+    // Any signed-in request shows the demo account's token.
+    await new MessageTabObject(page).open();
+    await expect.poll(() => token).not.toBe('');
+    const call = async (path: string, data: unknown) => {
+      const r = await fetch(`${session.baseUrl}${path}`, {
+        method: 'POST', headers: { 'content-type': 'application/json', authorization: token }, body: JSON.stringify({ async: true, lang: 'zh', data }),
+      });
+      return (await r.json()) as { statusCode: string; data: { files: { fileId: number; name: string }[] } };
+    };
+    const mine = await call('/kq/java/sc/files', { mode: 'All', folderId: -100, clientTime: Date.now(), max: 200, skip: 0, type: 'onlinedisk' });
+    const report = mine.data.files.find((f) => f.name === '报销单.xlsx');
+    expect(report).toBeDefined();
+    expect((await call('/kq/java/sc/share', { fileId: report!.fileId, users: [{ userId: 1003, operation: 'Preview' }] })).statusCode).toBe('OK');
+
+    const other = await session.context().browser()!.newContext({ ...PHONE, baseURL: session.baseUrl });
+    try {
+      const colleague = await other.newPage();
+      await LoginPageObject.signedIn(colleague, COLLEAGUE);
+      const tabs = new MessageTabObject(colleague);
+      await tabs.open();
+      await tabs.tab(2).click();
+      const row = tabs.rows(2).filter({ hasText: '报销单.xlsx' });
+      await row.first().waitFor();
+      expect(await row.first().getByTestId('message-cell-user').textContent()).toBe('演示用户');
+      expect(await row.first().getByTestId('message-cell-operation').textContent()).toBe('添加共享');
+    } finally {
+      await other.close();
+    }
+  });
+});
