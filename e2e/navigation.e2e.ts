@@ -145,13 +145,15 @@ describe('navigation shell', () => {
 
     it('the back button pops a pushed page, and the page below kept its state', async () => {
       const { shell } = await openSignedIn(session.page());
-      await shell.tabButton(2).click();
+      // The mine tab sends nothing: the stored token is not one the stand-in knows, and a tab that
+      // loads would end in the re-login dialog, which the back key does not close.
+      await shell.tabButton(3).click();
       await shell.openPath('/language-page');
       await expect.poll(() => shell.topRoute()).toBe('LanguagePageRoute');
       await session.page().goBack();
       await expect.poll(() => shell.topRoute()).toBe('RootPageRoute');
       expect(await shell.stackSize()).toBe(1);
-      expect(await session.page().getByTestId('root-page').getAttribute('data-tab')).toBe('2');
+      expect(await session.page().getByTestId('root-page').getAttribute('data-tab')).toBe('3');
     });
 
     it('a transfer page opened without a stored user id shows the re-login dialog, whose button opens sign-in', async () => {
