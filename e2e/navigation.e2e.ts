@@ -88,11 +88,11 @@ async function openSignedIn(page: Page, prefs: Record<string, number | boolean> 
   const shell = new ShellPage(page);
   await expect.poll(() => shell.topRoute()).toBe('LoginPageRoute');
   await shell.storeSecrets({ ut: 'demo-token', userModel: user });
-  // The home tab asks the server about the user at once, which a made-up token fails; these
-  // shell tests start on the message tab unless they ask for another.
+  // The home and message tabs ask the server at once, which a made-up token fails; these shell
+  // tests start on the mine tab unless they ask for another.
   await page.evaluate((entries) => {
     for (const [k, v] of entries) localStorage.setItem(k, v);
-  }, Object.entries({ tabbarIndex: 2, ...prefs }).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as [string, string]));
+  }, Object.entries({ tabbarIndex: 3, ...prefs }).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as [string, string]));
   await app.reload();
   await expect.poll(() => shell.topRoute()).toBe('RootPageRoute');
   return { app, shell };

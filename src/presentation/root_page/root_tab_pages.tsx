@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../common/placeholder_page';
 import { HomePage } from '../home_page/home_page';
 import { HomeFolderPage } from '../file_page/home_folder_page';
 import { MessagePage } from '../message/message_page';
