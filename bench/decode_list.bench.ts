@@ -28,8 +28,16 @@ const page = (readReply(kind, body, 200, {}) as { data: FileListModel }).data;
 if (page.files.length !== ROWS) throw new Error('fixture did not decode');
 
 console.log(`reply body: ${(body.length / 1024).toFixed(1)} KiB, ${ROWS} rows`);
-const parseOnly = measure('JSON.parse only', () => JSON.parse(body));
-const decode = measure('JSON.parse + envelope + readers', () => readReply(kind, body, 200, {}));
-console.log(`per row: parse ${(parseOnly / ROWS / 1000).toFixed(2)} µs, decode ${(decode / ROWS / 1000).toFixed(2)} µs`);
-const ratio = decode / parseOnly;
-console.log(`decode / parse ratio: ${ratio.toFixed(2)}× (aim ≤ 2×) ${ratio <= 2 ? 'OK' : 'ABOVE AIM'}`);
+// Rounds of both, side by side, and the median ratio: a busy machine slows whichever runs when
+// it is busiest, and one pair alone can land either way.
+const ratios: number[] = [];
+let parseOnly = 0;
+let decode = 0;
+for (let round = 0; round < 5; round++) {
+  parseOnly = measure('JSON.parse only', () => JSON.parse(body), 200);
+  decode = measure('JSON.parse + envelope + readers', () => readReply(kind, body, 200, {}), 200);
+  ratios.push(decode / parseOnly);
+}
+console.log(`per row (last round): parse ${(parseOnly / ROWS / 1000).toFixed(2)} µs, decode ${(decode / ROWS / 1000).toFixed(2)} µs`);
+const ratio = ratios.sort((a, b) => a - b)[Math.floor(ratios.length / 2)];
+console.log(`decode / parse ratio, median of ${ratios.length} rounds: ${ratio.toFixed(2)}× (aim ≤ 2×) ${ratio <= 2 ? 'OK' : 'ABOVE AIM'}`);

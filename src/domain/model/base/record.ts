@@ -43,43 +43,78 @@ function valueAt(root: unknown, path: readonly PropertyKey[]): unknown {
   return cur;
 }
 
+/** The error of a reader that failed at `path` with `kind` ("expected int", …). */
+export function recordReadError(recordName: string, json: unknown, path: readonly PropertyKey[], kind: string): RecordReadError {
+  const where = path.length === 0 ? 'the record itself' : `"${path.map(String).join('.')}"`;
+  return new RecordReadError(`${recordName}: ${where} ${kind}, got ${describeValue(valueAt(json, path))}`);
+}
+
 /** Runs a record schema over a JSON value; a failure names the record, the key path and the kind. */
 export function readWith<T>(schema: z.ZodType<T>, json: unknown, recordName: string): T {
   const result = schema.safeParse(json);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
-  const path = issue.path.map(String).join('.');
-  const where = path === '' ? 'the record itself' : `"${path}"`;
-  const got = describeValue(valueAt(json, issue.path));
-  throw new RecordReadError(`${recordName}: ${where} ${describeKind(issue)}, got ${got}`);
+  throw recordReadError(recordName, json, issue.path, describeKind(issue));
 }
 
 // Field kinds. `undefined` stands for an absent field everywhere.
 const nullToUndefined = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);
 
+/**
+ * What a field schema reads, kept beside it so that `fastReader` can read the same record
+ * without the validator (see fast_record.ts).
+ */
+export type FieldKind =
+  | { readonly k: 'int' | 'num' | 'text' | 'bool' | 'any'; readonly d?: unknown; readonly required?: boolean }
+  | { readonly k: 'list'; readonly el: z.ZodType; readonly d?: () => unknown[]; readonly required?: boolean }
+  | { readonly k: 'obj'; readonly schema: z.ZodType };
+
+export const fieldKinds = new WeakMap<z.ZodType, FieldKind>();
+
+function kind<S extends z.ZodType>(schema: S, k: FieldKind): S {
+  fieldKinds.set(schema, k);
+  return schema;
+}
+
 export const f = {
-  int: () => z.number().int().nullish().transform(nullToUndefined),
-  num: () => z.number().nullish().transform(nullToUndefined),
-  text: () => z.string().nullish().transform(nullToUndefined),
-  bool: () => z.boolean().nullish().transform(nullToUndefined),
+  int: () => kind(z.number().int().nullish().transform(nullToUndefined), { k: 'int' }),
+  num: () => kind(z.number().nullish().transform(nullToUndefined), { k: 'num' }),
+  text: () => kind(z.string().nullish().transform(nullToUndefined), { k: 'text' }),
+  bool: () => kind(z.boolean().nullish().transform(nullToUndefined), { k: 'bool' }),
   /** Any JSON value, kept as given. */
-  any: () => z.unknown().transform((v) => (v === null ? undefined : (v as JsonValue | undefined))),
-  intOr: (d: number) => z.number().int().nullish().transform((v) => v ?? d),
-  textOr: (d: string) => z.string().nullish().transform((v) => v ?? d),
-  boolOr: (d: boolean) => z.boolean().nullish().transform((v) => v ?? d),
-  reqInt: () => z.number().int(),
-  reqText: () => z.string(),
-  reqBool: () => z.boolean(),
+  any: () => kind(z.unknown().transform((v) => (v === null ? undefined : (v as JsonValue | undefined))), { k: 'any' }),
+  intOr: (d: number) => kind(z.number().int().nullish().transform((v) => v ?? d), { k: 'int', d }),
+  textOr: (d: string) => kind(z.string().nullish().transform((v) => v ?? d), { k: 'text', d }),
+  boolOr: (d: boolean) => kind(z.boolean().nullish().transform((v) => v ?? d), { k: 'bool', d }),
+  reqInt: () => kind(z.number().int(), { k: 'int', required: true }),
+  reqText: () => kind(z.string(), { k: 'text', required: true }),
+  reqBool: () => kind(z.boolean(), { k: 'bool', required: true }),
   /** A list whose elements must each be of the element kind. */
-  list: <T>(el: z.ZodType<T>) => z.array(el).nullish().transform(nullToUndefined),
-  listOr: <T>(el: z.ZodType<T>, d: () => T[]) => z.array(el).nullish().transform((v) => v ?? d()),
+  reqList: <T>(el: z.ZodType<T>) => kind(z.array(el), { k: 'list', el, required: true }),
+  list: <T>(el: z.ZodType<T>) => kind(z.array(el).nullish().transform(nullToUndefined), { k: 'list', el }),
+  listOr: <T>(el: z.ZodType<T>, d: () => T[]) => kind(z.array(el).nullish().transform((v) => v ?? d()), { k: 'list', el, d }),
   /** A nested record read by its own reader. */
-  obj: <T>(schema: z.ZodType<T>) => schema.nullish().transform(nullToUndefined),
+  obj: <T>(schema: z.ZodType<T>) => kind(schema.nullish().transform(nullToUndefined), { k: 'obj', schema }),
 };
 
 /** Object schema for records: unknown keys are ignored, and the value must be a JSON object. */
 export function recordSchema<S extends z.ZodRawShape>(shape: S) {
   return z.object(shape).strip();
+}
+
+/** A record's shape and how its fields become the record; kept for `fastReader`. */
+export interface RecordDef {
+  readonly shape: z.ZodRawShape;
+  readonly build: (fields: Record<string, unknown>) => unknown;
+}
+
+export const recordDefs = new WeakMap<z.ZodType, RecordDef>();
+
+/** `recordSchema(shape).transform(build)`, remembered so that `fastReader` can compile it. */
+export function recordOf<S extends z.ZodRawShape, T>(shape: S, build: (fields: z.output<z.ZodObject<S>>) => T) {
+  const schema = recordSchema(shape).transform(build);
+  recordDefs.set(schema, { shape, build: build as RecordDef['build'] });
+  return schema;
 }
 
 type Entries = ReadonlyArray<readonly [string, unknown]>;

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { f, readWith, recordOf, writeFull } from '../base/record';
 
 export interface FileAuthorityFields {
   createFolder?: boolean;
@@ -52,7 +52,7 @@ export class FileAuthority {
   }
 }
 
-export const fileAuthoritySchema = recordSchema({
+export const fileAuthoritySchema = recordOf({
   createFolder: f.boolOr(false),
   delete: f.boolOr(false),
   download: f.boolOr(false),
@@ -61,4 +61,4 @@ export const fileAuthoritySchema = recordSchema({
   share: f.boolOr(false),
   upload: f.boolOr(false),
   write: f.boolOr(false),
-}).transform((d) => new FileAuthority(d));
+}, (d) => new FileAuthority(d));

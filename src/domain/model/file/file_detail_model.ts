@@ -1,6 +1,7 @@
 import type { JsonObject } from '../base/json';
 import { stringWithByte, timeWithInt } from '../../../infrastructure/utils/system_tool_text';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { fastReader, fastSchema } from '../base/fast_record';
+import { f, recordOf, writeFull } from '../base/record';
 import { FileAuthority, fileAuthoritySchema } from './file_authority';
 import { FileHistoryModel, fileHistoryModelSchema } from './file_history_model';
 import { LabelModel, labelModelSchema } from './label_model';
@@ -155,7 +156,7 @@ export class FileDetailModel {
   }
 
   static fromJson(json: unknown): FileDetailModel {
-    return readWith(fileDetailModelSchema, json, 'FileDetailModel');
+    return readFileDetail(json);
   }
 
   /** Row subtitle: modification time (now when absent), " · ", then the size ("--" when negative). */
@@ -214,7 +215,8 @@ export class FileDetailModel {
   }
 }
 
-export const fileDetailModelSchema = recordSchema({
+/** The reference reader of the record; the rows of list replies are read by the fast one below. */
+export const fileDetailModelZodSchema = recordOf({
   areaId: f.int(),
   areaName: f.text(),
   userId: f.int(),
@@ -258,4 +260,8 @@ export const fileDetailModelSchema = recordSchema({
   ossId: f.int(),
   indexCreated: f.int(),
   lockInfo: f.obj(lockInfoSchema),
-}).transform((d) => new FileDetailModel(d));
+}, (d) => new FileDetailModel(d));
+
+// The row of every list reply: read without the validator, with the same results and failures.
+const readFileDetail = fastReader(fileDetailModelZodSchema, 'FileDetailModel');
+export const fileDetailModelSchema = fastSchema(fileDetailModelZodSchema);

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, pick, readWith, recordSchema, writeFull } from '../base/record';
+import { f, pick, readWith, recordOf, writeFull } from '../base/record';
 
 export interface FileHistoryModelFields {
   fileId?: number;
@@ -61,7 +61,7 @@ export class FileHistoryModel {
   }
 }
 
-export const fileHistoryModelSchema = recordSchema({
+export const fileHistoryModelSchema = recordOf({
   fileId: f.int(),
   name: f.text(),
   updateTime: f.int(),
@@ -70,4 +70,4 @@ export const fileHistoryModelSchema = recordSchema({
   sversion: f.int(),
   operation: f.text(),
   type: f.text(),
-}).transform((d) => new FileHistoryModel(d));
+}, (d) => new FileHistoryModel(d));

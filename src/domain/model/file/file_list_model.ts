@@ -1,6 +1,6 @@
-import { z } from 'zod';
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { fastReader } from '../base/fast_record';
+import { f, recordOf, writeFull } from '../base/record';
 import { FileDetailModel, fileDetailModelSchema } from './file_detail_model';
 
 /** One page of a file listing; `resultCount` is the total over all pages. */
@@ -14,7 +14,7 @@ export class FileListModel {
   }
 
   static fromJson(json: unknown): FileListModel {
-    return readWith(fileListModelSchema, json, 'FileListModel');
+    return readFileList(json);
   }
 
   /** The same total with another row list: paged lists keep the newest total over the rows gathered so far. */
@@ -30,7 +30,10 @@ export class FileListModel {
   }
 }
 
-export const fileListModelSchema = recordSchema({
+export const fileListModelSchema = recordOf({
   resultCount: f.reqInt(),
-  files: z.array(fileDetailModelSchema),
-}).transform((d) => new FileListModel(d));
+  files: f.reqList(fileDetailModelSchema),
+}, (d) => new FileListModel(d));
+
+// Every folder page, search and recycle list reply: read without the validator, like its rows.
+const readFileList = fastReader(fileListModelSchema, 'FileListModel');

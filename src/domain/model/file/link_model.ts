@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, pick, readWith, recordSchema, writeSparse } from '../base/record';
+import { f, pick, readWith, recordOf, writeSparse } from '../base/record';
 
 export interface LinkModelFields {
   name?: string;
@@ -101,7 +101,7 @@ export class LinkModel {
   }
 }
 
-export const linkModelSchema = recordSchema({
+export const linkModelSchema = recordOf({
   name: f.text(),
   code: f.text(),
   createTime: f.int(),
@@ -117,4 +117,4 @@ export const linkModelSchema = recordSchema({
   status: f.int(),
   type: f.text(),
   clientTime: f.int(),
-}).transform((d) => new LinkModel(d));
+}, (d) => new LinkModel(d));

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { f, readWith, recordOf, writeFull } from '../base/record';
 
 export interface LockInfoFields {
   lockUserId?: number;
@@ -37,9 +37,9 @@ export class LockInfo {
   }
 }
 
-export const lockInfoSchema = recordSchema({
+export const lockInfoSchema = recordOf({
   lockUserId: f.int(),
   lockUserName: f.text(),
   lockType: f.int(),
   lockTime: f.int(),
-}).transform((d) => new LockInfo(d));
+}, (d) => new LockInfo(d));

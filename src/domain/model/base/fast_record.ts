@@ -1,0 +1,195 @@
+import { z } from 'zod';
+import { fieldKinds, recordDefs, recordReadError, type FieldKind } from './record';
+
+/**
+ * A reader of a record that gives what its zod schema gives (the record, or the same failure:
+ * record, key path and kind) without running the validator: for the records read by the
+ * hundred in every list reply. The zod schema stays the reference; a differential test keeps
+ * the two equal.
+ */
+export type FastRead<T> = (json: unknown) => T;
+
+/** Where and why a fast read failed; the path grows as the failure leaves nested readers. */
+class Miss {
+  readonly path: PropertyKey[];
+  constructor(
+    readonly kind: string,
+    at?: PropertyKey,
+  ) {
+    this.path = at === undefined ? [] : [at];
+  }
+}
+
+const MAX_INT = Number.MAX_SAFE_INTEGER;
+
+type FieldRead = (v: unknown) => unknown;
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function checkInt(v: unknown): number {
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new Miss('expected number');
+  if (!Number.isInteger(v)) throw new Miss('expected int');
+  if (v > MAX_INT) throw new Miss(`Too big: expected int to be <=${MAX_INT}`);
+  if (v < -MAX_INT) throw new Miss(`Too small: expected int to be >=${-MAX_INT}`);
+  return v;
+}
+
+function checkNum(v: unknown): number {
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new Miss('expected number');
+  return v;
+}
+
+function checkText(v: unknown): string {
+  if (typeof v !== 'string') throw new Miss('expected string');
+  return v;
+}
+
+function checkBool(v: unknown): boolean {
+  if (typeof v !== 'boolean') throw new Miss('expected boolean');
+  return v;
+}
+
+const checks = { int: checkInt, num: checkNum, text: checkText, bool: checkBool } as const;
+
+function fieldRead(k: FieldKind): FieldRead {
+  switch (k.k) {
+    case 'any':
+      return (v) => (v === null ? undefined : v);
+    case 'int':
+    case 'num':
+    case 'text':
+    case 'bool': {
+      const check = checks[k.k];
+      if (k.required) return check;
+      const d = k.d;
+      return (v) => (v === undefined || v === null ? d : check(v));
+    }
+    case 'obj': {
+      const read = compile(k.schema);
+      return (v) => (v === undefined || v === null ? undefined : read(v));
+    }
+    case 'list': {
+      const read = compile(k.el);
+      const d = k.d;
+      const required = k.required === true;
+      return (v) => {
+        if (!required && (v === undefined || v === null)) return d?.();
+        if (!Array.isArray(v)) throw new Miss('expected array');
+        const out = new Array<unknown>(v.length);
+        for (let i = 0; i < v.length; i++) {
+          try {
+            out[i] = read(v[i]);
+          } catch (e) {
+            if (e instanceof Miss) e.path.unshift(i);
+            throw e;
+          }
+        }
+        return out;
+      };
+    }
+  }
+}
+
+const compiled = new WeakMap<z.ZodType, FieldRead>();
+
+// Optional scalar fields are checked in the record's own loop, without a call per field.
+const INT = 0;
+const NUM = 1;
+const TEXT = 2;
+const BOOL = 3;
+const OTHER = 4;
+
+function scalarCode(k: FieldKind): number {
+  if (k.k === 'list' || k.k === 'obj' || k.k === 'any' || k.required) return OTHER;
+  return { int: INT, num: NUM, text: TEXT, bool: BOOL }[k.k];
+}
+
+function compile(schema: z.ZodType): FieldRead {
+  const known = compiled.get(schema);
+  if (known) return known;
+  const def = recordDefs.get(schema);
+  if (!def) throw new TypeError('fastReader: a nested record is not declared with recordOf');
+  const keys = Object.keys(def.shape);
+  const kinds = keys.map((key) => {
+    const kind = fieldKinds.get(def.shape[key] as z.ZodType);
+    if (!kind) throw new TypeError(`fastReader: field "${key}" is not declared with f`);
+    return kind;
+  });
+  const codes = kinds.map(scalarCode);
+  const defaults = kinds.map((k) => ('d' in k && k.k !== 'list' ? k.d : undefined));
+  const reads = kinds.map(fieldRead);
+  const build = def.build;
+  const read: FieldRead = (json) => {
+    if (!isObject(json)) throw new Miss('expected object');
+    const fields: Record<string, unknown> = {};
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const v = json[key];
+      const code = codes[i];
+      if (code !== OTHER && (v === undefined || v === null)) {
+        fields[key] = defaults[i];
+        continue;
+      }
+      try {
+        switch (code) {
+          case INT:
+            fields[key] = Number.isSafeInteger(v) ? v : checkInt(v);
+            break;
+          case NUM:
+            fields[key] = checkNum(v);
+            break;
+          case TEXT:
+            if (typeof v !== 'string') throw new Miss('expected string');
+            fields[key] = v;
+            break;
+          case BOOL:
+            if (typeof v !== 'boolean') throw new Miss('expected boolean');
+            fields[key] = v;
+            break;
+          default:
+            fields[key] = reads[i](v);
+        }
+      } catch (e) {
+        if (e instanceof Miss) e.path.unshift(key);
+        throw e;
+      }
+    }
+    return build(fields);
+  };
+  compiled.set(schema, read);
+  return read;
+}
+
+/** The fast reader of a record declared with `recordOf` over fields declared with `f`. */
+export function fastReader<T>(schema: z.ZodType<T>, recordName: string): FastRead<T> {
+  const read = compile(schema);
+  return (json) => {
+    try {
+      return read(json) as T;
+    } catch (e) {
+      if (e instanceof Miss) throw recordReadError(recordName, json, e.path, e.kind);
+      throw e;
+    }
+  };
+}
+
+/**
+ * The fast reader as a schema, for records that hold it (a file list's rows): a failure becomes
+ * an issue at the same path, so the outer reader names it as the zod schema would.
+ */
+export function fastSchema<T>(schema: z.ZodType<T>): z.ZodType<T> {
+  const read = compile(schema);
+  const wrapper = z.unknown().transform((v, ctx) => {
+    try {
+      return read(v) as T;
+    } catch (e) {
+      if (!(e instanceof Miss)) throw e;
+      ctx.addIssue({ code: 'custom', message: e.kind, path: e.path });
+      return z.NEVER;
+    }
+  }) as unknown as z.ZodType<T>;
+  compiled.set(wrapper, read);
+  return wrapper;
+}
