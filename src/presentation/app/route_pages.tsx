@@ -19,6 +19,7 @@ import { SchedulePage } from '../schedule/schedule_page';
 import { SearchBasePage } from '../search/search_base_page';
 import { SearchResultPage } from '../search/search_result_page';
 import { SplashPage } from '../splash/splash_page';
+import { TransferPage } from '../transfer/transfer_page';
 import type { DeptCellModel } from '../../domain/model/dept/dept_cell_model';
 import { ApprovalDeptPage } from '../approval/approval_dept_page';
 import { ShareFileListPage } from '../share/share_file_list_page';
@@ -62,7 +63,7 @@ export const routePages: PageBuilders = {
   },
   VaultPageRoute: placeholder('VaultPageRoute'),
   CollectionPageRoute: placeholder('CollectionPageRoute'),
-  TransferPageRoute: placeholder('TransferPageRoute'),
+  TransferPageRoute: (a) => <TransferPage key={a.key} index={a.index} />,
   RecyclePageRoute: placeholder('RecyclePageRoute'),
   LinkPageRoute: placeholder('LinkPageRoute'),
   EditLinkPageRoute: placeholder('EditLinkPageRoute'),

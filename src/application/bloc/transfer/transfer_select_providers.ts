@@ -1,0 +1,49 @@
+import { SpUtil } from '../../../infrastructure/storage/sp_util';
+import type { TransferIndex } from '../../value_object/transfer/transfer_index';
+import { DownloadCubit } from './download_cubit';
+import type { DownloadTaskInfo } from './download_task_info';
+import { SelectModeData } from './select_mode_data';
+
+/** The signed-in user's id, read at each use. */
+export function signedInUserId(): number | undefined {
+  const id = SpUtil.getObject('userModel')?.userId;
+  return typeof id === 'number' ? id : undefined;
+}
+
+/** A value pages watch; it lives for the whole run. */
+export class ObservableValue<T> {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private _value: T) {}
+
+  get value(): T {
+    return this._value;
+  }
+
+  set value(v: T) {
+    if (Object.is(v, this._value)) return;
+    this._value = v;
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+}
+
+let download: SelectModeData<DownloadTaskInfo> | undefined;
+
+/** The app-wide download selection, kept in line with the queue's list on each of its states. */
+export function downloadSelectProvider(): SelectModeData<DownloadTaskInfo> {
+  if (!download) {
+    const queue = DownloadCubit.instance();
+    const model = new SelectModeData<DownloadTaskInfo>({ tasks: () => queue.tasks, key: (t) => t.uuid, user: signedInUserId });
+    queue.subscribe(() => model.prune());
+    download = model;
+  }
+  return download;
+}
+
+/** The tab the transfer page shows; it outlives the page. */
+export const transferPageIndexProvider = new ObservableValue<TransferIndex>('download');

@@ -1,0 +1,19 @@
+import { actionSheetController } from '@ionic/core';
+import { tr } from '../../application/config/translations';
+
+/**
+ * The confirmation sheet of the transfer pages: one red action and a cancel button. The action
+ * runs only after the sheet has closed; cancel and a tap outside run nothing.
+ */
+export async function showDeleteModalPopup(onConfirm: () => unknown, message?: string): Promise<void> {
+  const sheet = await actionSheetController.create({
+    cssClass: 'transfer-delete-sheet',
+    buttons: [
+      { text: message ?? tr('delete_confirm'), role: 'destructive', htmlAttributes: { 'data-testid': 'delete-sheet-confirm' } },
+      { text: tr('video_cancel'), role: 'cancel', htmlAttributes: { 'data-testid': 'delete-sheet-cancel' } },
+    ],
+  });
+  await sheet.present();
+  const { role } = await sheet.onDidDismiss();
+  if (role === 'destructive') await onConfirm();
+}
