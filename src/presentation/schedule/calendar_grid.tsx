@@ -22,22 +22,26 @@ export const CalendarGrid = memo(function CalendarGrid({ shown, selected, index,
   const days = monthGrid(shown);
   const marks = index.forDays(days.map((d) => d.start));
   return (
-    <div className="calendar-grid" data-testid="calendar-grid" data-month={`${shown.year}-${shown.month}`}>
-      {WEEKDAY_HEADINGS.map((w) => <div key={w} className="calendar-weekday">{w}</div>)}
-      {days.map((d) => (
-        <DayCell key={d.start} day={d} selected={d.start === selected} marked={marks.has(d.start)} onSelect={onSelect} />
-      ))}
+    <div data-testid="calendar-grid" data-month={`${shown.year}-${shown.month}`}>
+      <div className="calendar-weekdays">
+        {WEEKDAY_HEADINGS.map((w) => <div key={w} className="calendar-weekday">{w}</div>)}
+      </div>
+      <div className="calendar-grid">
+        {/* Keyed by position: paging a month updates the 42 cells in place instead of replacing them. */}
+        {days.map((d, i) => (
+          <DayCell key={i} day={d} selected={d.start === selected} marked={marks.has(d.start)} onSelect={onSelect} />
+        ))}
+      </div>
     </div>
   );
 });
 
-function DayCell({ day, selected, marked, onSelect }: { day: CalendarDay; selected: boolean; marked: boolean; onSelect: (d: CalendarDay) => void }) {
+const DayCell = memo(function DayCell({ day, selected, marked, onSelect }: { day: CalendarDay; selected: boolean; marked: boolean; onSelect: (d: CalendarDay) => void }) {
   const dim = !selected && (!day.inMonth || day.weekend);
   return (
     <button
       type="button"
       className={`calendar-day${selected ? ' selected' : ''}${dim ? ' dim' : ''}`}
-      style={{ borderRadius: 'calc((100vw - 30px) / 14)' }}
       data-testid="calendar-day"
       data-date={ymdText(day.year, day.month, day.day)}
       data-selected={selected}
@@ -50,4 +54,4 @@ function DayCell({ day, selected, marked, onSelect }: { day: CalendarDay; select
       <span className="calendar-day-lunar">{day.lunar}</span>
     </button>
   );
-}
+});
