@@ -12,7 +12,11 @@ import { SysMessageDetailPage } from '../message/sys_message_detail_page';
 import type { FileDetailModel } from '../../domain/model/file/file_detail_model';
 import type { SysMessageModel } from '../../domain/model/message/sys_message_model';
 import type { ScheduleModel } from '../../domain/model/schedule/schedule_model';
+import { FileHistoryPage } from '../file_info/file_history_page';
+import { FileInfoPage } from '../file_info/file_info_page';
 import { FileListPage } from '../file_page/file_list_page';
+import { LabelAddPage } from '../label/label_add_page';
+import { LabelManagePage } from '../label/label_manage_page';
 import { RootPage } from '../root_page/root_page';
 import { AddSchedulePage } from '../schedule/add_schedule_page';
 import { SchedulePage } from '../schedule/schedule_page';
@@ -53,8 +57,8 @@ export const routePages: PageBuilders = {
   ),
   SysMessageDetailPageRoute: (a) => <SysMessageDetailPage key={a.key} model={a.model as SysMessageModel} title={a.title} />,
   MessagePageRoute: () => <MessagePage />,
-  FileHistoryPageRoute: placeholder('FileHistoryPageRoute'),
-  FileInfoPageRoute: placeholder('FileInfoPageRoute'),
+  FileHistoryPageRoute: (a) => <FileHistoryPage key={a.key} type={a.type} fileId={a.fileId} shareId={a.shareId} />,
+  FileInfoPageRoute: (a) => <FileInfoPage key={a.key} recycle={a.recycle} file={a.file as FileDetailModel | undefined} />,
   FileListPageRoute: (a) => <FileListPage key={a.key} title={a.title} file={a.file as FileDetailModel | undefined} itemType={a.itemType} mode={a.mode} />,
   // Route arguments carry loosely typed records; the chooser reads them as the file records they are.
   CopyPathPageRoute: (a) => {
@@ -68,8 +72,8 @@ export const routePages: PageBuilders = {
   LinkPageRoute: placeholder('LinkPageRoute'),
   EditLinkPageRoute: placeholder('EditLinkPageRoute'),
   CreateLinkPageRoute: placeholder('CreateLinkPageRoute'),
-  LabelAddPageRoute: placeholder('LabelAddPageRoute'),
-  LabelManagePageRoute: placeholder('LabelManagePageRoute'),
+  LabelAddPageRoute: (a) => <LabelAddPage key={a.key} model={a.model as FileDetailModel | undefined} type={a.type} files={a.files as readonly FileDetailModel[]} />,
+  LabelManagePageRoute: () => <LabelManagePage />,
   LinkPermissionPageRoute: placeholder('LinkPermissionPageRoute'),
   LinkPasswordPageRoute: placeholder('LinkPasswordPageRoute'),
   LinkTypePageRoute: placeholder('LinkTypePageRoute'),
