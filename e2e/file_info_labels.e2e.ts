@@ -7,7 +7,7 @@ import { LoginPageObject } from './support/login_page';
 const top = (page: Page, testId: string) => topPage(page).getByTestId(testId);
 const names = (rows: ReturnType<Page['locator']>) => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
 
-async function openFromMenu(page: Page, folder: FolderPageObject, file: string, key: string): Promise<void> {
+async function openFromMenu(folder: FolderPageObject, file: string, key: string): Promise<void> {
   await folder.openMenu(file);
   await folder.menu().locator(`[data-key="${key}"]`).click();
 }
@@ -38,7 +38,7 @@ describe('file properties, versions and labels', () => {
     await folder.row('研发部').click();
     await folder.waitFor('研发部');
 
-    await openFromMenu(page, folder, '发布说明.txt', 'file_option_properties');
+    await openFromMenu(folder, '发布说明.txt', 'file_option_properties');
     await expect.poll(() => top(page, 'file-info-name').textContent()).toBe('发布说明.txt');
     const row = (key: string) => top(page, 'file-info-page').locator(`[data-key="${key}"] .file-info-value`).textContent();
     expect(await row('file_properties_type')).toBe('txt');
@@ -46,7 +46,7 @@ describe('file properties, versions and labels', () => {
     expect(before).toBeGreaterThan(200);
     await top(page, 'page-back').click();
 
-    await openFromMenu(page, folder, '发布说明.txt', 'file_option_version_history');
+    await openFromMenu(folder, '发布说明.txt', 'file_option_version_history');
     const history = top(page, 'file-history-page');
     await expect.poll(() => history.getByTestId('history-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-version')))).toEqual(['3', '2', '1']);
     expect(await history.getByTestId('history-row').first().getByTestId('history-current').count()).toBe(1);
@@ -58,7 +58,7 @@ describe('file properties, versions and labels', () => {
     await top(page, 'page-back').click();
 
     // The restored version is the older, smaller content.
-    await openFromMenu(page, folder, '发布说明.txt', 'file_option_properties');
+    await openFromMenu(folder, '发布说明.txt', 'file_option_properties');
     await expect.poll(async () => Number(/\((\d+)字节\)/.exec(await sizeRow(page))?.[1])).toBe(before - 200);
 
     // Labels: this file already carries one; add a new one here and to a second file.
@@ -71,7 +71,7 @@ describe('file properties, versions and labels', () => {
     await expect.poll(() => top(page, 'file-info-labels').locator('.file-info-value').textContent()).toBe('待审阅、发布');
     await top(page, 'page-back').click();
 
-    await openFromMenu(page, folder, '周报.xlsx', 'file_option_properties');
+    await openFromMenu(folder, '周报.xlsx', 'file_option_properties');
     await top(page, 'file-info-labels').click();
     await top(page, 'label-add-page').getByTestId('list-empty-view').waitFor();
     await addNewLabel(page, '发布');
@@ -79,7 +79,7 @@ describe('file properties, versions and labels', () => {
     await top(page, 'page-back').click();
 
     // Off the first file again; the second keeps it.
-    await openFromMenu(page, folder, '发布说明.txt', 'file_option_properties');
+    await openFromMenu(folder, '发布说明.txt', 'file_option_properties');
     await top(page, 'file-info-labels').click();
     await top(page, 'label-add-page').locator('[data-name="发布"]').getByTestId('label-remove').click();
     await page.locator('ion-alert button', { hasText: '是' }).click();
@@ -87,7 +87,7 @@ describe('file properties, versions and labels', () => {
     await expect.poll(labels).toEqual(['待审阅']);
     await top(page, 'page-back').click();
     await top(page, 'page-back').click();
-    await openFromMenu(page, folder, '周报.xlsx', 'file_option_properties');
+    await openFromMenu(folder, '周报.xlsx', 'file_option_properties');
     await expect.poll(() => top(page, 'file-info-labels').locator('.file-info-value').textContent()).toBe('发布');
   });
 });
