@@ -12,6 +12,24 @@ const uiImports = {
   ],
 };
 
+/*
+ * Dependencies point down: domain ← infrastructure ← application ← presentation. The exception
+ * is what the Layout puts above its users: infrastructure may use the service registry, the
+ * translation lookup and the transfer value objects (statuses its tables store) of application.
+ */
+const upward = {
+  domain: { regex: '(^|/)(application|infrastructure|presentation|bridges)/', message: 'The domain imports nothing above it.' },
+  infrastructure: [
+    {
+      regex: '(^|/)application/(?!registry/|config/translations$|value_object/)',
+      message: 'Infrastructure uses only the registry, the translation lookup and the value objects of application.',
+    },
+    { regex: '(^|/)presentation/', message: 'Infrastructure never imports presentation.' },
+  ],
+  application: { regex: '(^|/)presentation/', message: 'Application never imports presentation.' },
+};
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: patterns.flat() }] });
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', '.stryker-tmp/**'] },
   js.configs.recommended,
@@ -26,11 +44,11 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
-  {
-    files: ['src/domain/**', 'src/application/**', 'src/infrastructure/**'],
-    ignores: ['src/infrastructure/platform/**'],
-    rules: { 'no-restricted-imports': ['error', uiImports] },
-  },
+  { files: ['src/domain/**'], rules: restrict(uiImports.patterns, upward.domain) },
+  { files: ['src/application/**'], rules: restrict(uiImports.patterns, upward.application) },
+  { files: ['src/infrastructure/**'], ignores: ['src/infrastructure/platform/**'], rules: restrict(uiImports.patterns, upward.infrastructure) },
+  // Platform adapters touch Capacitor, but the direction holds for them too.
+  { files: ['src/infrastructure/platform/**'], rules: restrict(upward.infrastructure) },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
     plugins: { local: focusedTests },

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { notifyTokenLost } from '../../infrastructure/network/api_service/token_lost_hook';
 import { SpUtil } from '../../infrastructure/storage/sp_util';
 import { Constant } from '../../infrastructure/utils/constant';
 import type { CrashReporter } from '../../infrastructure/utils/crash_reporter';
 import { ErrorCatchUtil } from '../../infrastructure/utils/error_catch_util';
-import { fixedLightBrightness } from '../bloc/dark_mode/platform_brightness';
+import { fixedLightBrightness } from '../../infrastructure/platform/platform_brightness';
 import { DarkModeNotifierToken } from '../bloc/dark_mode/dark_mode_notifier';
 import { Registry, type Token } from '../registry/registry';
 import { bootstrap, runMain, type BootstrapPorts } from './startup';
@@ -13,7 +14,7 @@ import { AppNavigatorObserverToken, AppRouterToken } from '../routers/navigation
 import { CommonApiUtilToken } from '../utils/common_api_util';
 import { HttpClient } from '../../infrastructure/network/http_client';
 import { BaseApiServiceToken } from '../../infrastructure/network/api_service/api_clients';
-import { IApiService } from '../../domain/service/i_api_service';
+import { IApiService } from '../../infrastructure/network/api_service/i_api_service_token';
 import { appTitleFor } from './url_config';
 
 const YAML = `
@@ -74,6 +75,12 @@ describe('start-up', () => {
     const drive = registry.get(BaseApiServiceToken);
     expect(drive).not.toBe(registry.get(BaseApiServiceToken));
     expect(render).toHaveBeenCalledWith(queues);
+  });
+
+  it("wires the REST client's lost-token branch to the re-login handling", async () => {
+    await bootstrap(ports(registry, { ut: JSON.stringify('t-1') }).p);
+    notifyTokenLost();
+    expect(SpUtil.getString('ut')).toBe('');
   });
 
   it('on later runs leaves "language" and "tabbarIndex", but always overwrites "serverUrl"', async () => {

@@ -1,4 +1,6 @@
 import type { ApiResult } from '../../domain/model/base/result';
+import { setTokenLostHook } from '../../infrastructure/network/api_service/token_lost_hook';
+import { showErrorTokenDialog } from '../utils/error_token_dialog';
 import { SpUtil } from '../../infrastructure/storage/sp_util';
 import { ConsentGatedCrashReporter, type CrashReporter } from '../../infrastructure/utils/crash_reporter';
 import { ErrorCatchUtil } from '../../infrastructure/utils/error_catch_util';
@@ -39,6 +41,8 @@ export async function bootstrap(ports: BootstrapPorts): Promise<TransferQueues> 
   const registry = ports.registry ?? getIt;
   await ports.openPreferences();
   await configureDependency(ports.configure, registry);
+  // The REST client's lost-token branch opens the re-login dialog.
+  setTokenLostHook(showErrorTokenDialog);
   applyStartupPreferences(registry, ports.readFileSupport);
   await (ports.initLocalisation ?? (() => LocaleService.init()))();
   const download = DownloadCubit.instance();

@@ -1,7 +1,6 @@
 import {
   registerApiService,
   registerBaseApiService,
-  registerCommonApiUtil as registerCommonApiUtilRow,
   registerOperatorApiService,
   registerSharedHttpClient,
 } from '../../infrastructure/network/register_network';
@@ -10,14 +9,15 @@ import { AppNavigatorObserver } from '../routers/app_navigator_observer';
 import { AppRouter } from '../routers/app_router';
 import { AppNavigatorObserverToken, AppRouterToken } from '../routers/navigation_tokens';
 import { DarkModeNotifier, DarkModeNotifierToken } from '../bloc/dark_mode/dark_mode_notifier';
-import type { PlatformBrightness } from '../bloc/dark_mode/platform_brightness';
+import type { PlatformBrightness } from '../../infrastructure/platform/platform_brightness';
 import { appTitleFor, readUrlConfig, resolveAddress } from '../config/url_config';
 import { NamedText } from './named_texts';
 import { getIt, type Registry } from './registry';
 import { FileThumbnailCubit } from '../bloc/file_thumbnail/file_thumbnail_cubit';
 import { FileThumbnailCubitToken } from '../bloc/file_thumbnail/file_thumbnail_contract';
+import { CommonApiUtil, CommonApiUtilToken } from '../utils/common_api_util';
 import { FilePreviewUtil, FilePreviewUtilToken } from '../utils/file_preview_util';
-import { IApiService } from '../../domain/service/i_api_service';
+import { IApiService } from '../../infrastructure/network/api_service/i_api_service_token';
 
 export interface ConfigureOptions {
   /** The text of the configuration asset; undefined when it could not be read. */
@@ -86,7 +86,8 @@ function registerFilePreviewUtil(registry: Registry): void {
   registry.registerSingleton(FilePreviewUtilToken, new FilePreviewUtil(registry.get(IApiService), { registry }));
 }
 
-/** Row 13: `CommonApiUtil` on the registered `IApiService`. */
-function registerCommonApiUtil(registry: Registry): void {
-  registerCommonApiUtilRow(registry);
+/** Row 13: `CommonApiUtil` on the registered `IApiService`; after the other registrations. */
+export function registerCommonApiUtil(registry: Registry = getIt): Registry {
+  registry.registerSingleton(CommonApiUtilToken, new CommonApiUtil(registry.get(IApiService)));
+  return registry;
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initTranslations, tr } from '../config/translations';
 import { FileDetailModel, type FileDetailModelFields } from '../../domain/model/file/file_detail_model';
-import { IApiService } from '../../domain/service/i_api_service';
+import { IApiService } from '../../infrastructure/network/api_service/i_api_service_token';
 import { networkRegistry, startScriptedServer, type ScriptedServer } from '../../infrastructure/network/testing/scripted_server';
 import { SpUtil } from '../../infrastructure/storage/sp_util';
 import type { PageRouteInfo } from '../routers/page_route_info';

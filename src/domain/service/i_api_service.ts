@@ -1,4 +1,3 @@
-import { token } from '../../application/registry/registry_token';
 import type { ApiResult } from '../model/base/result';
 
 /** Marker of every request case of both servers. */
@@ -11,5 +10,3 @@ export interface IApiMethod {
 export interface IApiService {
   execute<T = unknown>(method: IApiMethod, logEnable?: boolean, unwrap?: boolean): Promise<ApiResult<T>>;
 }
-
-export const IApiService = token<IApiService>('IApiService');

@@ -1,6 +1,5 @@
 import { getIt, type Registry } from '../../application/registry/registry';
-import { CommonApiUtil, CommonApiUtilToken } from '../../application/utils/common_api_util';
-import { IApiService } from '../../domain/service/i_api_service';
+import { IApiService } from './api_service/i_api_service_token';
 import { BaseApiService, BaseApiServiceToken, OperatorApiService, OperatorApiServiceToken } from './api_service/api_clients';
 import { ApiService } from './api_service/api_service';
 import { createHttpClient, HttpClient } from './http_client';
@@ -33,11 +32,5 @@ export function registerNetworkServices(registry: Registry = getIt): Registry {
   registerApiService(registry);
   registerOperatorApiService(registry);
   registerBaseApiService(registry);
-  return registry;
-}
-
-/** `CommonApiUtil` on the registered `IApiService`; after the other registrations. */
-export function registerCommonApiUtil(registry: Registry = getIt): Registry {
-  registry.registerSingleton(CommonApiUtilToken, new CommonApiUtil(registry.get(IApiService)));
   return registry;
 }

@@ -1,4 +1,4 @@
-import type { PlatformBrightness } from '../../application/bloc/dark_mode/platform_brightness';
+import type { PlatformBrightness } from './platform_brightness';
 
 /** The platform's brightness through the "prefers-color-scheme" media query. */
 export class MediaQueryBrightness implements PlatformBrightness {

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IApiService } from '../../domain/service/i_api_service';
+import { IApiService } from '../network/api_service/i_api_service_token';
 import { BaseApiMethod } from '../network/api_service/base_api_method';
 import { networkRegistry, startScriptedServer, type ScriptedServer } from '../network/testing/scripted_server';
 import { SpUtil } from '../storage/sp_util';

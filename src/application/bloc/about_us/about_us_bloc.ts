@@ -1,5 +1,5 @@
 import type { PolicyModel } from '../../../domain/model/operator/policy_model';
-import { IApiService } from '../../../domain/service/i_api_service';
+import { IApiService } from '../../../infrastructure/network/api_service/i_api_service_token';
 import { OperatorApiMethod } from '../../../infrastructure/network/api_service/operator_api_method';
 import { getIt } from '../../registry/registry';
 import { Bloc } from '../base/cubit';

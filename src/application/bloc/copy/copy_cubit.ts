@@ -10,7 +10,7 @@ import { FileStatusRequest } from '../../../domain/model/file/file_status_reques
 import { GetFolderRequest } from '../../../domain/model/file/get_folder_request';
 import { MoveFileRequest } from '../../../domain/model/file/move_file_request';
 import { SaveFileRequest } from '../../../domain/model/file/save_file_request';
-import { IApiService } from '../../../domain/service/i_api_service';
+import { IApiService } from '../../../infrastructure/network/api_service/i_api_service_token';
 import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_api_method';
 import { SpUtil } from '../../../infrastructure/storage/sp_util';
 import { systemClock, type Clock } from '../../../infrastructure/utils/clock';

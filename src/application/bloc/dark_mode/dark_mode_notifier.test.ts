@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SpUtil } from '../../../infrastructure/storage/sp_util';
 import { DarkModeNotifier } from './dark_mode_notifier';
-import type { PlatformBrightness } from './platform_brightness';
+import type { PlatformBrightness } from '../../../infrastructure/platform/platform_brightness';
 
 class FakeBrightness implements PlatformBrightness {
   dark = false;

@@ -1,6 +1,6 @@
 import { token } from '../../registry/registry_token';
 import { SpUtil } from '../../../infrastructure/storage/sp_util';
-import type { PlatformBrightness } from './platform_brightness';
+import type { PlatformBrightness } from '../../../infrastructure/platform/platform_brightness';
 
 export const CURRENT_DARK_MODE_KEY = 'current_dark_mode';
 export const DARK_MODE_USE_DEVICE_SETTINGS_KEY = 'dark_mode_use_device_settings';

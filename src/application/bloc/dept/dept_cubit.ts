@@ -8,7 +8,7 @@ import { DeptModel } from '../../../domain/model/dept/dept_model';
 import type { UserListModel } from '../../../domain/model/dept/user_list_model';
 import { UserListRequest } from '../../../domain/model/dept/user_list_request';
 import { ApiException } from '../../../domain/model/exception/api_exception';
-import { IApiService } from '../../../domain/service/i_api_service';
+import { IApiService } from '../../../infrastructure/network/api_service/i_api_service_token';
 import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_api_method';
 import { SpUtil } from '../../../infrastructure/storage/sp_util';
 import { systemClock, type Clock } from '../../../infrastructure/utils/clock';

@@ -6,7 +6,7 @@ import { FileHistoryModel } from '../../../domain/model/file/file_history_model'
 import { FileInfoRequest } from '../../../domain/model/file/file_info_request';
 import { FileVersion } from '../../../domain/model/file/file_version';
 import { GetFileInfoRequest } from '../../../domain/model/file/get_file_info_request';
-import { IApiService } from '../../../domain/service/i_api_service';
+import { IApiService } from '../../../infrastructure/network/api_service/i_api_service_token';
 import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_api_method';
 import { SpUtil } from '../../../infrastructure/storage/sp_util';
 import { systemClock, type Clock } from '../../../infrastructure/utils/clock';

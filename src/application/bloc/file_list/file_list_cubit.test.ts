@@ -7,7 +7,7 @@ import { FileDetailModel } from '../../../domain/model/file/file_detail_model';
 import { FileListModel } from '../../../domain/model/file/file_list_model';
 import { FileVersion } from '../../../domain/model/file/file_version';
 import { SortOrderModel } from '../../../domain/model/file/sort_order_model';
-import { IApiService, type IApiMethod } from '../../../domain/service/i_api_service';
+import { IApiService, type IApiMethod } from '../../../infrastructure/network/api_service/i_api_service_token';
 import { setUpScriptedApi } from '../../../infrastructure/network/testing/scripted_api';
 import { FileListCubit } from './file_list_cubit';
 import type { FileListState } from './file_list_state';

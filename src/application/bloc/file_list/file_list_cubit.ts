@@ -13,7 +13,7 @@ import { SearchFileRequest } from '../../../domain/model/file/search_file_reques
 import type { SortOrderModel } from '../../../domain/model/file/sort_order_model';
 import type { TemplateFileType } from '../../../domain/model/file/template_file_type';
 import { CreateTemplateFileRequest } from '../../../domain/model/file/transfer/create_template_file_request';
-import { IApiService } from '../../../domain/service/i_api_service';
+import { IApiService } from '../../../infrastructure/network/api_service/i_api_service_token';
 import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_api_method';
 import { systemClock, type Clock } from '../../../infrastructure/utils/clock';
 import { Cubit } from '../base/cubit';

@@ -8,7 +8,7 @@ import { BetterSqliteFactory } from '../../../infrastructure/db_provider/better_
 import { ThumbnailDbProvider, THUMBNAIL_DB_NAME, THUMBNAIL_TABLE } from '../../../infrastructure/db_provider/file_thumbnail_db_provider';
 import { ThumbnailMd5Model } from '../../../infrastructure/db_provider/file_thumbnail_md5_model';
 import { networkRegistry, startScriptedServer, type ScriptedServer } from '../../../infrastructure/network/testing/scripted_server';
-import { registerCommonApiUtil } from '../../../infrastructure/network/register_network';
+import { registerCommonApiUtil } from '../../registry/configure_dependency';
 import { SpUtil } from '../../../infrastructure/storage/sp_util';
 import { fileThumbnailStateText } from './file_thumbnail_contract';
 import { FileThumbnailCubit } from './file_thumbnail_cubit';

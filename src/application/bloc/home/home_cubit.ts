@@ -1,6 +1,6 @@
 import type { BaseResponse } from '../../../domain/model/base/base_response';
 import type { FileSupportModel } from '../../../domain/model/file/file_support_model';
-import { IApiService } from '../../../domain/service/i_api_service';
+import { IApiService } from '../../../infrastructure/network/api_service/i_api_service_token';
 import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_api_method';
 import { SpUtil } from '../../../infrastructure/storage/sp_util';
 import { Constant } from '../../../infrastructure/utils/constant';

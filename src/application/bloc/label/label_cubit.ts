@@ -6,7 +6,7 @@ import type { FileDetailModel } from '../../../domain/model/file/file_detail_mod
 import { LabelAddRequest } from '../../../domain/model/file/label_add_request';
 import { LabelDeleteRequest } from '../../../domain/model/file/label_delete_request';
 import type { LabelListModel } from '../../../domain/model/file/label_list_model';
-import { IApiService } from '../../../domain/service/i_api_service';
+import { IApiService } from '../../../infrastructure/network/api_service/i_api_service_token';
 import { SERVER_GENERIC_TEXT } from '../../../infrastructure/network/api_service/api_service';
 import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_api_method';
 import { SpUtil } from '../../../infrastructure/storage/sp_util';

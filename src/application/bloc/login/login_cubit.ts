@@ -5,7 +5,7 @@ import { LoginRequest } from '../../../domain/model/account/login_request';
 import type { BaseResponse } from '../../../domain/model/base/base_response';
 import { err, ok, type ApiResult } from '../../../domain/model/base/result';
 import { ApiException } from '../../../domain/model/exception/api_exception';
-import { IApiService } from '../../../domain/service/i_api_service';
+import { IApiService } from '../../../infrastructure/network/api_service/i_api_service_token';
 import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_api_method';
 import { SpUtil } from '../../../infrastructure/storage/sp_util';
 import { SystemTool } from '../../../infrastructure/utils/system_tool';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserModel } from '../../../domain/model/account/user_model';
-import { IApiService } from '../../../domain/service/i_api_service';
+import { IApiService } from '../../../infrastructure/network/api_service/i_api_service_token';
 import { PendingToken } from '../../../infrastructure/network/api_service/pending_token';
 import { networkRegistry, startScriptedServer, type ScriptedServer } from '../../../infrastructure/network/testing/scripted_server';
 import type { KeyValueBackend } from '../../../infrastructure/storage/key_value_backend';

@@ -1,7 +1,7 @@
 import type { BaseResponse } from '../../../domain/model/base/base_response';
 import { MessageRequest } from '../../../domain/model/message/message_request';
 import type { IApiMethod } from '../../../domain/service/i_api_service';
-import { IApiService } from '../../../domain/service/i_api_service';
+import { IApiService } from '../../../infrastructure/network/api_service/i_api_service_token';
 import { systemClock, type Clock } from '../../../infrastructure/utils/clock';
 import { getIt } from '../../registry/registry';
 import { Cubit } from '../base/cubit';

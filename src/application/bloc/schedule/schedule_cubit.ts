@@ -3,7 +3,7 @@ import type { JsonValue } from '../../../domain/model/base/json';
 import { err, type ApiResult } from '../../../domain/model/base/result';
 import { ApiException } from '../../../domain/model/exception/api_exception';
 import { ScheduleModel } from '../../../domain/model/schedule/schedule_model';
-import { IApiService, type IApiMethod } from '../../../domain/service/i_api_service';
+import { IApiService, type IApiMethod } from '../../../infrastructure/network/api_service/i_api_service_token';
 import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_api_method';
 import { systemClock, type Clock } from '../../../infrastructure/utils/clock';
 import { tr } from '../../config/translations';

@@ -5,7 +5,7 @@ import type { FileListModel } from '../../../domain/model/file/file_list_model';
 import { RemoveShareRequest } from '../../../domain/model/file/remove_share_request';
 import { SearchFileRequest } from '../../../domain/model/file/search_file_request';
 import { SortOrderModel } from '../../../domain/model/file/sort_order_model';
-import { IApiService } from '../../../domain/service/i_api_service';
+import { IApiService } from '../../../infrastructure/network/api_service/i_api_service_token';
 import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_api_method';
 import { systemClock, type Clock } from '../../../infrastructure/utils/clock';
 import { getIt } from '../../registry/registry';

@@ -7,7 +7,7 @@ import { DeptShareSettingRequest } from '../../../domain/model/file/dept_share_s
 import { EditShareSettingRequest } from '../../../domain/model/file/edit_share_setting_request';
 import type { ShareModel } from '../../../domain/model/file/share_model';
 import { UserShareSettingRequest } from '../../../domain/model/file/user_share_setting_request';
-import { IApiService } from '../../../domain/service/i_api_service';
+import { IApiService } from '../../../infrastructure/network/api_service/i_api_service_token';
 import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_api_method';
 import { SpUtil } from '../../../infrastructure/storage/sp_util';
 import { systemClock, type Clock } from '../../../infrastructure/utils/clock';

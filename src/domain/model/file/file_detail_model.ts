@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { stringWithByte, timeWithInt } from '../../../infrastructure/utils/system_tool_text';
+import { stringWithByte, timeWithInt } from '../base/size_time_text';
 import { fastReader, fastSchema } from '../base/fast_record';
 import { f, recordOf, writeFull } from '../base/record';
 import { FileAuthority, fileAuthoritySchema } from './file_authority';

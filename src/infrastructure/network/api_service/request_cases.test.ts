@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SpUtil } from '../../storage/sp_util';
-import { IApiService } from '../../../domain/service/i_api_service';
+import { IApiService } from './i_api_service_token';
 import { networkRegistry, startScriptedServer, type ScriptedServer } from '../testing/scripted_server';
 import { BaseApiMethod } from './base_api_method';
 import { methodEquals, methodHash, methodToJson, methodToString } from './case_values';

@@ -78,7 +78,7 @@ import { PolicyModel } from '../../../domain/model/operator/policy_model';
 import { SubmitFeedbackModel } from '../../../domain/model/operator/submit_feedback_model';
 import { OSSStsModel } from '../../../domain/model/oss/oss_sts_model';
 import { ScheduleModel } from '../../../domain/model/schedule/schedule_model';
-import { IApiService, type IApiMethod } from '../../../domain/service/i_api_service';
+import { IApiService, type IApiMethod } from './i_api_service_token';
 import { SpUtil } from '../../storage/sp_util';
 import { SystemTool } from '../../utils/system_tool';
 import { networkRegistry } from '../testing/scripted_server';

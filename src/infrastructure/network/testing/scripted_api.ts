@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { initTranslations } from '../../../application/config/translations';
 import type { Registry } from '../../../application/registry/registry';
-import { IApiService } from '../../../domain/service/i_api_service';
+import { IApiService } from '../api_service/i_api_service_token';
 import { SpUtil } from '../../storage/sp_util';
 import { networkRegistry, startScriptedServer, type ScriptedServer } from './scripted_server';
 

@@ -1,8 +1,6 @@
 import { installNavigationUi } from '../../../application/routers/navigation_ui_port';
-import { showErrorTokenDialog } from '../../../application/utils/error_token_dialog';
 import { installOverlayPresenters } from '../../../application/utils/overlay_ports';
 import { Toast } from '../../../application/utils/toast';
-import { setTokenLostHook } from '../../../infrastructure/network/api_service/token_lost_hook';
 import { installLoginPorts } from '../../login/login_ports';
 import { ionicDialogPresenter } from './ionic_dialog_presenter';
 import { ionicLoadingPresenter } from './ionic_loading_presenter';
@@ -15,7 +13,7 @@ let installed = false;
 
 /**
  * Gives toasts, the snack bar, the loading overlay, dialogs and navigation their Ionic
- * implementations, and routes the REST client's lost-token branch to the re-login dialog.
+ * implementations.
  * Calling it again changes nothing.
  */
 export function installOverlays(): void {
@@ -24,6 +22,5 @@ export function installOverlays(): void {
   Toast.install(ionicToastPresenter());
   installOverlayPresenters({ dialog: ionicDialogPresenter(), loading: ionicLoadingPresenter(), snackBar: ionicSnackBarPresenter() });
   installNavigationUi(ionicNavigationUi());
-  setTokenLostHook(showErrorTokenDialog);
   installLoginPorts();
 }

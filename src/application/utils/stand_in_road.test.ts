@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from '../../../../devserver/main';
-import { ServerTaskPoller, taskIdOf } from '../../../application/utils/server_task_poller';
-import type { BaseResponse } from '../../../domain/model/base/base_response';
-import type { JsonValue } from '../../../domain/model/base/json';
-import { CopyFileRequest } from '../../../domain/model/file/copy_file_request';
-import { FileListModel } from '../../../domain/model/file/file_list_model';
-import { SearchFileRequest } from '../../../domain/model/file/search_file_request';
-import { IApiService } from '../../../domain/service/i_api_service';
-import { SpUtil } from '../../storage/sp_util';
-import { networkRegistry } from '../testing/scripted_server';
-import { BaseApiMethod } from './base_api_method';
+import { startServer } from '../../../devserver/main';
+import { ServerTaskPoller, taskIdOf } from './server_task_poller';
+import type { BaseResponse } from '../../domain/model/base/base_response';
+import type { JsonValue } from '../../domain/model/base/json';
+import { CopyFileRequest } from '../../domain/model/file/copy_file_request';
+import { FileListModel } from '../../domain/model/file/file_list_model';
+import { SearchFileRequest } from '../../domain/model/file/search_file_request';
+import { IApiService } from '../../infrastructure/network/api_service/i_api_service_token';
+import { SpUtil } from '../../infrastructure/storage/sp_util';
+import { networkRegistry } from '../../infrastructure/network/testing/scripted_server';
+import { BaseApiMethod } from '../../infrastructure/network/api_service/base_api_method';
 
 // The whole road against the stand-in, which checks envelopes, flags and the token like the server.
 let stop: () => Promise<void>;
