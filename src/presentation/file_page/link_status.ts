@@ -1,19 +1,9 @@
+import { LinkTool } from '../../application/bloc/link/link_tool';
 import type { FileItemType } from '../../domain/model/file/file_item_type';
 
 /** Translation key of a link's (or a favourite's) status; any unknown value reads as deleted. */
-const STATUS_KEY: Readonly<Record<number, string>> = {
-  0: 'outSideFile_normal',
-  2: 'outSideFile_disable',
-  3: 'outSideFile_expired',
-  4: 'outSideFile_managerDisable',
-  5: 'outSideFile_forever',
-  6: 'outSideFile_link_file_delete',
-  7: 'outSideFile_no_link_permission',
-  8: 'outSideFile_document_violation',
-};
-
 export function linkStatusKey(status: number): string {
-  return STATUS_KEY[status] ?? 'outSideFile_deleted';
+  return LinkTool.statusKey(status);
 }
 
 /** The status colour (ARGB): normal green, disabled red, ended grey, blocked red, else blue. */
