@@ -30,6 +30,12 @@ const PAGE = `<!doctype html>
   var kind = q < 0 ? hash : hash.slice(0, q);
   var params = new URLSearchParams(q < 0 ? '' : hash.slice(q + 1));
   document.getElementById('kind').textContent = kind;
+  if (kind === 'link') {
+    var s = document.createElement('script');
+    s.src = '/h5/link.js';
+    document.body.appendChild(s);
+    return;
+  }
   var show = function (text) { document.getElementById('name').textContent = text; };
   var given = params.get('name');
   if (given) { show(given); return; }

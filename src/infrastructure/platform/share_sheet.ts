@@ -16,12 +16,7 @@ export async function copyText(text: string): Promise<boolean> {
  * none, copies it instead. A sheet the user closes without sharing is not a failure.
  */
 export async function shareOrCopy(text: string): Promise<'shared' | 'copied' | 'failed'> {
-  let canShare = false;
-  try {
-    canShare = (await Share.canShare()).value;
-  } catch {
-    canShare = false;
-  }
+  const canShare = await Share.canShare().then((r) => r.value, () => false);
   if (canShare) {
     try {
       await Share.share({ text });

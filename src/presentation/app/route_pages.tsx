@@ -26,6 +26,14 @@ import { SplashPage } from '../splash/splash_page';
 import { TransferPage } from '../transfer/transfer_page';
 import type { DeptCellModel } from '../../domain/model/dept/dept_cell_model';
 import { ApprovalDeptPage } from '../approval/approval_dept_page';
+import type { LinkModel } from '../../domain/model/file/link_model';
+import type { LinkType } from '../../domain/model/file/link_type';
+import { CreateLinkPage } from '../link/create_link_page';
+import { EditLinkPage } from '../link/edit_link_page';
+import { LinkPage } from '../link/link_page';
+import { LinkPasswordPage } from '../link/link_password_page';
+import { LinkPermissionPage } from '../link/link_permission_page';
+import { LinkTypePage } from '../link/link_type_page';
 import { ShareFileListPage } from '../share/share_file_list_page';
 import { ShareSettingPage } from '../share/share_setting_page';
 import { ShareSinglePermissionPage } from '../share/share_single_permission_page';
@@ -69,14 +77,14 @@ export const routePages: PageBuilders = {
   CollectionPageRoute: placeholder('CollectionPageRoute'),
   TransferPageRoute: (a) => <TransferPage key={a.key} index={a.index} />,
   RecyclePageRoute: placeholder('RecyclePageRoute'),
-  LinkPageRoute: placeholder('LinkPageRoute'),
-  EditLinkPageRoute: placeholder('EditLinkPageRoute'),
-  CreateLinkPageRoute: placeholder('CreateLinkPageRoute'),
+  LinkPageRoute: () => <LinkPage />,
+  EditLinkPageRoute: (a) => <EditLinkPage key={a.key} fileModel={a.fileModel as FileDetailModel} />,
+  CreateLinkPageRoute: (a) => <CreateLinkPage key={a.key} fileModel={a.fileModel as FileDetailModel} />,
   LabelAddPageRoute: (a) => <LabelAddPage key={a.key} model={a.model as FileDetailModel | undefined} type={a.type} files={a.files as readonly FileDetailModel[]} />,
   LabelManagePageRoute: () => <LabelManagePage />,
-  LinkPermissionPageRoute: placeholder('LinkPermissionPageRoute'),
-  LinkPasswordPageRoute: placeholder('LinkPasswordPageRoute'),
-  LinkTypePageRoute: placeholder('LinkTypePageRoute'),
+  LinkPermissionPageRoute: (a) => <LinkPermissionPage key={a.key} model={a.model as LinkModel | undefined} operation={a.operation} />,
+  LinkPasswordPageRoute: (a) => <LinkPasswordPage key={a.key} model={a.model as LinkModel | undefined} password={a.password} />,
+  LinkTypePageRoute: (a) => <LinkTypePage key={a.key} type={a.type as LinkType} isFolder={a.isFolder} />,
   ShareSettingPageRoute: (a) => <ShareSettingPage key={a.key} file={a.file as FileDetailModel} />,
   ShareFileListPageRoute: () => <ShareFileListPage />,
   ShareSinglePermissionPageRoute: (a) => <ShareSinglePermissionPage key={a.key} model={a.model as DeptCellModel} fileId={a.fileId} />,
