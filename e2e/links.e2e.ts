@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { PHONE, usePhoneSession } from './support/browser';
+import { topPage } from './support/folder_pages';
+import { LoginPageObject } from './support/login_page';
+import { openPath, openSpaceRow } from './support/share_pages';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+describe('public links', () => {
+  const session = usePhoneSession();
+
+  it('creates a link with a password, opens it elsewhere, changes it and cancels it from my links', async () => {
+    const owner = session.page();
+    await owner.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await LoginPageObject.signedIn(owner);
+    const personal = await openSpaceRow(owner, '个人文件', '报销单.xlsx');
+    await personal.openMenu('报销单.xlsx');
+    await personal.menu().locator('[data-key="file_option_get_link"]').click();
+
+    const create = topPage(owner).getByTestId('create-link-page');
+    await create.getByTestId('link-form-password').click();
+    const pwd = topPage(owner).getByTestId('link-password-page');
+    await pwd.getByTestId('link-password-use').click();
+    await pwd.getByTestId('link-password-input').fill('k9m2');
+    // Masked until revealed.
+    expect(await pwd.getByTestId('link-password-input').getAttribute('type')).toBe('password');
+    await pwd.getByTestId('link-option-yes').click();
+    await expect.poll(() => create.getByTestId('link-form-password-value').textContent()).toBe('••••');
+    await create.getByTestId('link-create').click();
+
+    const details = create.getByTestId('link-details');
+    await details.waitFor();
+    await expect.poll(() => details.getByTestId('link-permission-value').textContent()).toBe('仅预览');
+    await details.getByTestId('link-address-copy').click();
+    await owner.locator('ion-toast').filter({ hasText: '外链地址已复制到剪贴板' }).waitFor();
+    const address = await owner.evaluate(() => navigator.clipboard.readText());
+    expect(address).toMatch(/\/h5\/#\/link\?code=[0-9A-Za-z]{6}P$/);
+    expect(await details.getByTestId('link-address-value').textContent()).toBe(address);
+
+    // Someone else opens the address.
+    const other = await owner.context().browser()!.newContext({ ...PHONE });
+    const visitor = await other.newPage();
+    await visitor.goto(address);
+    await visitor.locator('#link-password').fill('0000');
+    await visitor.locator('#link-open').click();
+    await expect.poll(() => visitor.locator('#note').textContent()).toBe('外链密码错误');
+    await visitor.locator('#link-password').fill('k9m2');
+    await visitor.locator('#link-open').click();
+    await expect.poll(() => visitor.locator('#name').textContent()).toBe('报销单.xlsx');
+    expect(await visitor.locator('#link-download').count()).toBe(0);
+
+    // Download rights and a validity until tomorrow.
+    await details.getByTestId('link-permission').click();
+    const perm = topPage(owner).getByTestId('link-permission-page');
+    await perm.getByTestId('link-permission-download').click();
+    await perm.getByTestId('link-option-yes').click();
+    await expect.poll(() => details.getByTestId('link-permission-value').textContent()).toBe('预览和下载');
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    await details.getByTestId('link-validity').click();
+    const picker = owner.locator('ion-datetime');
+    if (tomorrow.getDate() === 1) await picker.locator('.calendar-next-prev ion-button').last().click();
+    await picker.locator(`.calendar-day[data-day="${tomorrow.getDate()}"][data-month="${tomorrow.getMonth() + 1}"][data-year="${tomorrow.getFullYear()}"]`).click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await owner.locator('ion-toast').filter({ hasText: '外链修改成功' }).waitFor();
+    await create.getByTestId('page-back').click();
+
+    // The link in my links, read back from the server.
+    await openPath(owner, '/link-page');
+    const links = topPage(owner).getByTestId('link-page');
+    await links.getByTestId('link-page-tab-1').click();
+    const row = links.getByTestId('my-links-onlinedisk').locator('[data-testid="table-item"][data-name="报销单.xlsx"]');
+    await row.click();
+    const edit = topPage(owner).getByTestId('edit-link-page');
+    await expect.poll(() => edit.getByTestId('link-permission-value').textContent()).toBe('预览和下载');
+    expect(await edit.getByTestId('link-validity-value').textContent()).toBe(dayText(tomorrow));
+    await edit.getByTestId('page-back').click();
+
+    await visitor.reload();
+    await visitor.locator('#link-password').fill('k9m2');
+    await visitor.locator('#link-open').click();
+    await visitor.locator('#link-download').waitFor();
+
+    await row.getByTestId('table-item-more').click();
+    await owner.locator('ion-modal').getByTestId('row-menu').locator('[data-key="file_option_delete_link"]').click();
+    await row.waitFor({ state: 'detached' });
+    await visitor.reload();
+    await expect.poll(() => visitor.locator('#note').textContent()).toBe('外链不存在或已取消');
+    await other.close();
+  });
+});
