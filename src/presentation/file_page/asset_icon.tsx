@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import {
   addCircleOutline, checkmarkDoneOutline, copyOutline, createOutline, downloadOutline, ellipsisHorizontal, informationCircleOutline,
-  linkOutline, moveOutline, pencilOutline, peopleOutline, refreshOutline, searchOutline, starOutline, swapVerticalOutline, timeOutline,
+  linkOutline, moveOutline, pencilOutline, peopleOutline, pricetagOutline, refreshOutline, searchOutline, starOutline, swapVerticalOutline, timeOutline,
   trashOutline,
 } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
@@ -23,6 +23,7 @@ const ICONS: Readonly<Record<string, string>> = {
   'store/move_file': moveOutline,
   'store/edit': pencilOutline,
   'store/version_history': timeOutline,
+  'store/label': pricetagOutline,
   'store/share': peopleOutline,
   'store/search_file': searchOutline,
   'store/file_add': addCircleOutline,

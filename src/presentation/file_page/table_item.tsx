@@ -88,6 +88,7 @@ export function TableItem(props: TableItemProps) {
       permission: props.permission,
       canRemoveFavorite: props.canRemoveFavorite,
       canOnlineEdit: Constant.canOnlineEdit,
+      offersLabel: props.onLabel !== undefined,
     }),
     title,
     model,

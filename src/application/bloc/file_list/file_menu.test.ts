@@ -119,3 +119,25 @@ describe('tapping an entry', () => {
     expect(onDelete).not.toHaveBeenCalled();
   });
 });
+
+describe('the label entry', () => {
+  it.each([
+    ['enterprise', 680],
+    ['personal', 670],
+    ['shareToMe', 580],
+    ['initial', 550],
+  ] as const)('is offered above the properties in %s menus when the page labels files, one entry taller', (itemType, height) => {
+    const menu = menuFor({ itemType, model: file, title: 'a.txt', permission: all, canRemoveFavorite: false, canOnlineEdit: false, offersLabel: true });
+    expect(menu.entries.slice(-2).map((e) => e.key)).toEqual(['home_label', 'file_option_properties']);
+    expect(menu.sheetHeight).toBe(height);
+    const readOnly = menuFor({ itemType, model: file, title: 'a.txt', permission: new FileAuthority({ read: true }), canRemoveFavorite: false, canOnlineEdit: false, offersLabel: true });
+    expect(readOnly.entries.find((e) => e.key === 'home_label')?.enabled).toBe(false);
+  });
+
+  it('stays out of the other menus', () => {
+    for (const itemType of ['recent', 'vault', 'recycle', 'collection'] as const) {
+      const menu = menuFor({ itemType, model: file, title: 'a.txt', permission: all, canRemoveFavorite: true, canOnlineEdit: false, offersLabel: true });
+      expect(menu.entries.map((e) => e.key)).not.toContain('home_label');
+    }
+  });
+});

@@ -65,7 +65,14 @@ export interface MenuInput {
   readonly canRemoveFavorite: boolean;
   /** The process-wide online-edit switch (`Constant.canOnlineEdit`). */
   readonly canOnlineEdit: boolean;
+  /** The page labels files (it gives `onLabel`): the space menus then offer the label entry. */
+  readonly offersLabel?: boolean;
 }
+
+/** The menus that carry the label entry when the page offers it, above the properties entry. */
+const LABELLED: ReadonlySet<MenuKind> = new Set(['enterprise', 'personal', 'sharedWithMe', 'general']);
+/** Height of one more entry in a sheet. */
+const ENTRY_HEIGHT = 50;
 
 const KIND_OF: Partial<Record<FileItemType, MenuKind>> = {
   recycle: 'recycle',
@@ -202,7 +209,12 @@ export function menuFor(input: MenuInput): FileMenu {
       ];
       break;
   }
-  return { kind, entries, sheetHeight: HEIGHT[kind], scrolls: kind === 'general' };
+  let sheetHeight = HEIGHT[kind];
+  if (input.offersLabel === true && LABELLED.has(kind)) {
+    entries.splice(entries.length - 1, 0, e('home_label', 'label.png', p.write));
+    sheetHeight += ENTRY_HEIGHT;
+  }
+  return { kind, entries, sheetHeight, scrolls: kind === 'general' };
 }
 
 /** The label shown for an entry. */
