@@ -3,7 +3,7 @@ import type { JsonValue } from '../../../domain/model/base/json';
 import { err, ok } from '../../../domain/model/base/result';
 import { ApiException } from '../../../domain/model/exception/api_exception';
 import { LinkModel } from '../../../domain/model/file/link_model';
-import { IApiService } from '../../../domain/service/i_api_service';
+import { IApiService } from '../../../infrastructure/network/api_service/i_api_service_token';
 import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_api_method';
 import { systemClock, type Clock } from '../../../infrastructure/utils/clock';
 import { passwordWithInt } from '../../../infrastructure/utils/link_code';
