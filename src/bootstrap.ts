@@ -6,6 +6,10 @@ import { bootstrap as runBootstrap, type TransferQueues } from './application/co
 import { DownloadCubit } from './application/bloc/transfer/download_cubit';
 import { appDownloadPorts } from './application/bloc/transfer/download_cubit_app_ports';
 import { installUploadPlatform } from './bridges/oss_upload/oss_platform_setup';
+import { UploadCubit } from './application/bloc/transfer/upload_cubit';
+import { appUploadPorts } from './application/bloc/transfer/upload_cubit_app_ports';
+import { FilePickers } from './application/utils/file_pickers';
+import { capacitorPickers } from './infrastructure/platform/pickers_capacitor';
 import { getIt } from './application/registry/registry';
 import { installDownloader } from './bridges/downloader/install_downloader';
 import { CommonApiUtilToken } from './application/utils/common_api_util';
@@ -43,6 +47,8 @@ export async function bootstrap(builder: () => ReactElement | Promise<ReactEleme
   const downloader = installDownloader();
   DownloadCubit.configure(() => appDownloadPorts({ ...downloader, isIOS: capacitorPlatform() === 'ios' }));
   installUploadPlatform();
+  UploadCubit.configure(appUploadPorts);
+  FilePickers.install(capacitorPickers);
   return runBootstrap({
     openPreferences: () => SpUtil.open(new PreferencesBackend(), secretBackend()),
     configure: {

@@ -10,6 +10,8 @@ import { Registry, type Token } from '../registry/registry';
 import { bootstrap, runMain, type BootstrapPorts } from './startup';
 import { DownloadCubit } from '../bloc/transfer/download_cubit';
 import type { DownloadCubitPorts } from '../bloc/transfer/download_cubit_ports';
+import { fakeUploadPorts } from '../bloc/transfer/testing/upload_fakes';
+import { UploadCubit } from '../bloc/transfer/upload_cubit';
 import { AppNavigatorObserverToken, AppRouterToken } from '../routers/navigation_tokens';
 import { CommonApiUtilToken } from '../utils/common_api_util';
 import { HttpClient } from '../../infrastructure/network/http_client';
@@ -55,6 +57,7 @@ describe('start-up', () => {
     registry = new Registry();
     // Start-up only creates the download queue here; without a downloader it stops at its first step.
     DownloadCubit.configure(() => ({ now: () => 0 }) as unknown as DownloadCubitPorts);
+    UploadCubit.configure(() => fakeUploadPorts());
     Constant.canOnlineEdit = false;
   });
   afterEach(() => {

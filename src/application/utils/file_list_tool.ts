@@ -48,9 +48,6 @@ export type PickedFileCallback = (path: string, name: string, size: number) => v
 export type FilePicker = (onPicked: PickedFileCallback) => void | Promise<void>;
 
 /** What the transfer queues offer the file pages; the queues fill these in as they land. */
-interface UploadQueue {
-  newUpload?(size: number, folder: FileDetailModel | undefined, itemType: FileItemType, path: string, name: string): Promise<void> | void;
-}
 
 /**
  * The ways a file page leaves its list. Several first close the row's sheet, some then open
@@ -149,7 +146,7 @@ export const FileListTool = {
   /** Nothing happens until the picker delivers a file; it then joins the one upload queue. */
   uploadFile(folder: FileDetailModel | undefined, itemType: FileItemType, picker: FilePicker): void {
     void picker((path, name, size) => {
-      void (UploadCubit.instance() as UploadQueue).newUpload?.(size, folder, itemType, path, name);
+      void UploadCubit.instance().newUpload(size, folder, itemType, path, name);
     });
   },
 

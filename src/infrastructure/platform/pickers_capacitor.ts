@@ -1,0 +1,82 @@
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { FilePicker } from '@capawesome/capacitor-file-picker';
+import type { PickedFile, PickerPlatform } from '../../application/utils/file_pickers';
+import { LocalFiles } from '../utils/local_file_system';
+import { capacitorStoragePermission } from './permissions_capacitor';
+
+const cancelled = (e: unknown) => /cancel/i.test(e instanceof Error ? e.message : String(e));
+
+/** A name that stays one path segment. */
+function segment(name: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
+  const s = name.replace(/[/\\\u0000-\u001f]/g, '_').trim();
+  return s === '' || s === '.' || s === '..' ? 'file' : s;
+}
+
+/**
+ * In a browser a picked file lives only as long as the page: it is copied into the app's own
+ * storage so that its task survives a reload.
+ */
+async function keep(blob: Blob, name: string): Promise<PickedFile> {
+  const path = `/uploads/${crypto.randomUUID()}/${segment(name)}`;
+  await LocalFiles.current.write(path, blob);
+  return { path, name, size: blob.size };
+}
+
+async function fromPicker(result: { files: { name: string; path?: string; size: number; blob?: Blob }[] }): Promise<PickedFile | undefined> {
+  const f = result.files[0];
+  if (!f) return undefined;
+  if (f.blob) return keep(f.blob, f.name);
+  return { path: f.path ?? '', name: f.name, size: f.size };
+}
+
+export const capacitorPickers: PickerPlatform = {
+  isAndroid: Capacitor.getPlatform() === 'android',
+  async pickImage(source) {
+    if (!Capacitor.isNativePlatform()) {
+      // The browser has no camera roll: both choices go through an image chooser.
+      try {
+        return await fromPicker(await FilePicker.pickImages({ limit: 1, readData: false }));
+      } catch (e) {
+        if (cancelled(e)) return undefined;
+        throw e;
+      }
+    }
+    try {
+      const photo = await Camera.getPhoto({ source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos, resultType: CameraResultType.Uri });
+      if (!photo.path) return undefined;
+      const name = photo.path.split('/').pop() ?? `photo.${photo.format}`;
+      return { path: photo.path, name, size: 0 };
+    } catch (e) {
+      if (cancelled(e)) return undefined;
+      throw e;
+    }
+  },
+  async pickCameraVideo() {
+    try {
+      return await fromPicker(await FilePicker.pickVideos({ limit: 1, readData: false }));
+    } catch (e) {
+      if (cancelled(e)) return undefined;
+      throw e;
+    }
+  },
+  async pickFile(type) {
+    try {
+      return await fromPicker(type === 'video' ? await FilePicker.pickVideos({ limit: 1, readData: false }) : await FilePicker.pickFiles({ limit: 1, readData: false }));
+    } catch (e) {
+      if (cancelled(e)) return undefined;
+      throw e;
+    }
+  },
+  async requestPermission(kind) {
+    if (!Capacitor.isNativePlatform()) return true;
+    if (kind === 'storage') {
+      const s = await FilePicker.requestPermissions();
+      return s.readExternalStorage === 'granted';
+    }
+    const s = await Camera.requestPermissions({ permissions: [kind === 'camera' ? 'camera' : 'photos'] });
+    return (kind === 'camera' ? s.camera : s.photos) === 'granted';
+  },
+  openAppSettings: () => capacitorStoragePermission.openAppSettings(),
+};
