@@ -1,7 +1,7 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
-import type { PickedFile, PickerPlatform } from '../../application/utils/file_pickers';
+import type { PickedFile, PickerPlatform } from '../utils/picker_platform';
 import { LocalFiles } from '../utils/local_file_system';
 import { capacitorStoragePermission } from './permissions_capacitor';
 

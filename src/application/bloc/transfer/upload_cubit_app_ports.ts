@@ -1,5 +1,5 @@
 import { AliyunOSSPlatform } from '../../../bridges/oss_upload/aliyun_oss_platform';
-import { IApiService } from '../../../domain/service/i_api_service';
+import { IApiService } from '../../../infrastructure/network/api_service/i_api_service_token';
 import { UploadDbProvider } from '../../../infrastructure/db_provider/upload_db_provider';
 import { SpUtil } from '../../../infrastructure/storage/sp_util';
 import { CryptoUtil } from '../../../infrastructure/utils/crypto_util';
