@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CryptoUtil } from './crypto_util';
-import { answerMd5Request, md5OfBlob } from './md5_blob';
+import { answerMd5Request, md5OfBlob, md5OfStream } from './md5_blob';
 import { BrowserMd5 } from './md5_browser';
 import { NodeMd5, md5OfPath } from './md5_node';
 import { installSystemToolPorts, resetSystemToolPorts } from './system_tool_platform';
@@ -42,16 +42,37 @@ describe('file digest in Node', () => {
 });
 
 describe('file digest of a Blob (browser, worker fallback in place)', () => {
-  it('matches node:crypto across chunk boundaries and for an empty Blob', async () => {
-    expect(await md5OfBlob(new Blob([big]), 1024 * 1024 - 7)).toBe(md5(big));
+  it('matches node:crypto by stream and by slices across chunk boundaries, and for an empty Blob', async () => {
+    expect(await md5OfBlob(new Blob([big]))).toBe(md5(big));
+    const sliceOnly = Object.setPrototypeOf({ size: big.length, stream: undefined, slice: (a: number, b: number) => new Blob([big.subarray(a, b)]) }, Blob.prototype) as Blob;
+    expect(await md5OfBlob(sliceOnly, 1024 * 1024 - 7)).toBe(md5(big));
     expect(await new BrowserMd5().md5(new Blob([]))).toBe(EMPTY_MD5);
     expect(await new NodeMd5().md5(new Blob([big]))).toBe(md5(big));
   });
 
   it('answers a worker request with a failure message instead of throwing', async () => {
-    const broken = { size: 10, slice: () => ({ arrayBuffer: () => Promise.reject(new Error('gone')) }) };
-    Object.setPrototypeOf(broken, Blob.prototype);
-    expect(await answerMd5Request({ id: 3, source: broken as unknown as Blob })).toEqual({ id: 3, ok: false, message: 'gone' });
+    const failing = () => new ReadableStream<Uint8Array>({ pull: (c) => c.error(new Error('gone')) });
+    const broken = Object.setPrototypeOf({ size: 10, stream: failing }, Blob.prototype) as Blob;
+    expect(await answerMd5Request({ id: 3, source: broken })).toEqual({ id: 3, ok: false, message: 'gone' });
+    // The shared hasher is free again for the next digest.
+    expect(await md5OfBlob(new Blob([big]))).toBe(md5(big));
+  });
+
+  it('reads a plain stream chunk by chunk and a byte stream into its two buffers, to the same digest', async () => {
+    const pieces = [big.subarray(0, 5), big.subarray(5, 3 * 1024 * 1024), big.subarray(3 * 1024 * 1024)];
+    const plain = new ReadableStream<Uint8Array>({
+      start(c) {
+        for (const p of pieces) c.enqueue(p);
+        c.close();
+      },
+    });
+    expect(await md5OfStream(plain)).toBe(md5(big));
+    expect(await md5OfStream(new Blob([big]).stream())).toBe(md5(big));
+  });
+
+  it('digests taken at the same time on the one warm hasher keep their bytes apart', async () => {
+    const parts = [big, big.subarray(5), new Uint8Array(0), big.subarray(0, 3 * 1024 * 1024)];
+    expect(await Promise.all(parts.map((p) => md5OfBlob(new Blob([p]))))).toEqual(parts.map(md5));
   });
 
   it('refuses a device path when it has no way to read it', async () => {

@@ -1,0 +1,108 @@
+import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { closeSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openBenchPage } from './browser_page';
+
+// Every upload digests its file first. In the browser the digest runs in the app's one warm
+// worker; it should keep up with md5sum on the same file and never hold the file in memory.
+const MIB = 1024 * 1024;
+const SIZES = [{ bytes: 256 * MIB, runs: 3 }, { bytes: 1024 * MIB, runs: 2 }];
+const AIM_RATIO = 0.8;
+const AIM_MEMORY_MB = 64;
+
+type BenchWindow = { benchReady?: boolean; digestPicked(): Promise<{ hex: string; ms: number }>; readPicked(): Promise<number> };
+
+/** Resident memory, in bytes, of the descendants of a process (Linux /proc): here, the browser's processes. */
+function treeRss(root: number): number {
+  const parent = new Map<number, number>();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      parent.set(Number(name), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  const inTree = (pid: number): boolean => pid === root || (parent.has(pid) && pid > 1 && inTree(parent.get(pid)!));
+  let sum = 0;
+  for (const pid of parent.keys()) {
+    if (pid === root || !inTree(pid)) continue;
+    try {
+      const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+      if (m) sum += Number(m[1]) * 1024;
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return sum;
+}
+
+function writeRandomFile(path: string, bytes: number): void {
+  const fd = openSync(path, 'w');
+  const block = randomBytes(16 * MIB);
+  for (let written = 0; written < bytes; written += block.length) writeSync(fd, block);
+  closeSync(fd);
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'md5-browser-bench-'));
+  const bench = await openBenchPage('md5_browser.html');
+  try {
+    const pid: number | undefined = process.pid;
+    const page = await bench.browser.newPage();
+    await page.goto(bench.url);
+    await page.waitForFunction(() => (window as unknown as BenchWindow).benchReady === true);
+    const digest = () => page.evaluate(() => (window as unknown as BenchWindow).digestPicked());
+    const summary: string[] = [];
+    for (const { bytes, runs } of SIZES) {
+      const file = join(dir, `data-${bytes / MIB}.bin`);
+      writeRandomFile(file, bytes);
+      await page.setInputFiles('#file', file);
+      await digest(); // warms the worker, its WebAssembly and the page cache
+      const idle = pid === undefined ? 0 : treeRss(pid);
+      let peak = idle;
+      const sampler = setInterval(() => {
+        if (pid !== undefined) peak = Math.max(peak, treeRss(pid));
+      }, 20);
+      const ours: number[] = [];
+      const tool: number[] = [];
+      let hex = '';
+      let toolHex = '';
+      // Side by side, so both see the same page cache and the same load on the machine.
+      for (let i = 0; i < runs; i++) {
+        const t = performance.now();
+        toolHex = execFileSync('md5sum', [file], { encoding: 'utf8' }).split(/\s/)[0];
+        tool.push(performance.now() - t);
+        const r = await digest();
+        ours.push(r.ms);
+        hex = r.hex;
+      }
+      clearInterval(sampler);
+      if (hex !== toolHex) throw new Error(`digests differ: ${hex} vs ${toolHex}`);
+      const readMs = await page.evaluate(() => (window as unknown as BenchWindow).readPicked());
+      const best = (xs: number[]) => Math.min(...xs);
+      const mibs = (ms: number) => (bytes / MIB / (ms / 1000)).toFixed(0).padStart(5);
+      const ratio = best(tool) / best(ours);
+      const overIdleMb = (peak - idle) / MIB;
+      console.log(`${bytes / MIB} MiB file, best of ${runs} runs each`);
+      console.log(`  md5sum                ${best(tool).toFixed(0).padStart(6)} ms ${mibs(best(tool))} MiB/s`);
+      console.log(`  browser digest        ${best(ours).toFixed(0).padStart(6)} ms ${mibs(best(ours))} MiB/s`);
+      console.log(`  browser read alone    ${readMs.toFixed(0).padStart(6)} ms ${mibs(readMs)} MiB/s (stream, no hashing)`);
+      summary.push(`${bytes / MIB} MiB: speed ratio (browser / md5sum) ${ratio.toFixed(2)} (aim ≥ ${AIM_RATIO})${ratio < AIM_RATIO ? '  BELOW AIM' : ''}; ` +
+        `browser memory peak over idle ${overIdleMb.toFixed(1)} MB (aim ≤ ${AIM_MEMORY_MB})${overIdleMb > AIM_MEMORY_MB ? '  ABOVE AIM' : ''}`);
+      rmSync(file, { force: true });
+    }
+    for (const line of summary) console.log(line);
+  } finally {
+    await bench.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});
