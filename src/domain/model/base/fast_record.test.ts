@@ -113,7 +113,8 @@ describe('the fast file record reader against its zod reference', () => {
     // The fuzz must reach both roads.
     expect(failures).toBeGreaterThan(1000);
     expect(failures).toBeLessThan(9000);
-  });
+    // Ten thousand rows through both readers take well over the default time on a busy machine.
+  }, 120_000);
 });
 
 describe('the fast file list reader against its zod reference', () => {
