@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-const CHUNK = 64 * 1024;
+const CHUNK = 256 * 1024;
 
 /** The bytes of `contentOf(seed, size)` from `start` to `end` (inclusive), made chunk by chunk. */
 export function contentChunks(seed: string, start: number, end: number): Generator<Uint8Array> {

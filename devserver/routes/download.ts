@@ -78,7 +78,8 @@ export const downloadRoutes: RouteModule = (app, ctx) => {
     return c.json({ ok: true });
   });
 
-  // POST /__test/large-file {"name": text, "size": n}: adds a generated file to the enterprise root. Benchmark only.
+  // POST /__test/large-file {"name": text, "size": n}: adds a generated file to the enterprise root and
+  // answers its download address. Benchmarks and browser tests only.
   app.post('/__test/large-file', async (c) => {
     const { name, size } = (await c.req.json()) as { name?: unknown; size?: unknown };
     if (typeof name !== 'string' || typeof size !== 'number' || !Number.isInteger(size) || size < 0) return c.json({ error: 'name and size are needed' }, 400);
@@ -87,6 +88,6 @@ export const downloadRoutes: RouteModule = (app, ctx) => {
     const fileId = d.nextId + 1;
     const made = createItem(ctx, user, { name, parentId: -100, type: 'sharedisk', folder: false, autoRename: true, ignoreSame: false, size, md5: contentMd5(`${fileId}:1`, size) });
     if (!made.ok || made.file.fileId !== fileId) return c.json({ error: made.ok ? 'unexpected id' : made.code }, 400);
-    return c.json({ fileId: made.file.fileId, md5: made.file.md5, size });
+    return c.json({ fileId: made.file.fileId, md5: made.file.md5, size, url: downloadUrl(ctx.origin(c), made.file) });
   });
 };

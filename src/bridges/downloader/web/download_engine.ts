@@ -32,6 +32,17 @@ interface Active {
 
 const PROGRESS_MS = 250;
 const PERSIST_MS = 1000;
+const WRITE_BLOCK = 4 * 1024 * 1024;
+
+function concat(parts: Uint8Array[], length: number): Uint8Array {
+  const block = new Uint8Array(length);
+  let at = 0;
+  for (const p of parts) {
+    block.set(p, at);
+    at += p.length;
+  }
+  return block;
+}
 
 const str = (m: Record<string, unknown>, k: string): string => {
   if (typeof m[k] !== 'string') throw new PlatformException('bad_args', `"${k}" must be text`);
@@ -249,6 +260,7 @@ export class DownloadEngine {
     const path = this.pathOf(r);
     const taskId = r.task_id;
     let writer: Awaited<ReturnType<DownloadFiles['openWriter']>> | undefined;
+    let flushPending: () => Promise<void> = async () => {};
     try {
       let have = await this.o.files.length(path);
       const res = await this.fetch(r.url, { headers: have > 0 ? { Range: `bytes=${have}-` } : {}, signal: a.abort.signal });
@@ -273,10 +285,34 @@ export class DownloadEngine {
       let lastPercent = r.progress;
       if (!res.body) throw new Error('no content');
       const reader = res.body.getReader();
+      const out = writer;
+      // Chunks are written a few MiB at a time: one write per network chunk costs more than the copy.
+      let pending: Uint8Array[] = [];
+      let pendingBytes = 0;
+      // One block is written while the next one arrives.
+      let writing: Promise<void> = Promise.resolve();
+      const flush = async () => {
+        await writing;
+        if (pendingBytes === 0) return;
+        const parts = pending;
+        pending = [];
+        const size = pendingBytes;
+        pendingBytes = 0;
+        writing = out.writeAll ? out.writeAll(parts) : out.write(parts.length === 1 ? parts[0] : concat(parts, size));
+        // Awaited by the next flush; this only keeps a failure from counting as unhandled meanwhile.
+        writing.catch(() => undefined);
+      };
+      const drain = async () => {
+        await flush();
+        await writing;
+      };
+      flushPending = drain;
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        await writer.write(value);
+        pending.push(value);
+        pendingBytes += value.length;
+        if (pendingBytes >= WRITE_BLOCK) await flush();
         r.bytes += value.length;
         r.progress = this.percent(r, expected);
         const t = this.now();
@@ -291,12 +327,15 @@ export class DownloadEngine {
           await this.o.store.put(r.uuid, r);
         }
       }
+      await drain();
       await writer.close();
       writer = undefined;
       if (Number.isFinite(length) && r.bytes !== expected) throw new Error('the content ended early');
       r.progress = 100;
       await this.setStatus(r, ST.complete);
     } catch (e) {
+      // What arrived before a pause is kept.
+      if (writer) await flushPending().catch(() => undefined);
       await writer?.close().catch(() => undefined);
       if (a.stop === 'remove' || r.task_id !== taskId) return;
       r.bytes = await this.o.files.length(path);

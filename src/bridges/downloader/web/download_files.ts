@@ -1,6 +1,8 @@
 /** A file being written in order; `close` keeps what was written. */
 export interface FileWriter {
   write(chunk: Uint8Array): Promise<void>;
+  /** Several chunks in one go, where the platform can write them without joining them first. */
+  writeAll?(chunks: Uint8Array[]): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -1,4 +1,4 @@
-import { constants } from 'node:fs';
+import { closeSync, constants, openSync, writeSync } from 'node:fs';
 import { mkdir, open, rename, rm, stat, truncate } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { FileWriter, DownloadFiles } from './download_files';
@@ -40,13 +40,23 @@ export const nodeDownloadFiles: DownloadFiles = {
   },
   async openWriter(path, append): Promise<FileWriter> {
     await mkdir(dirname(path), { recursive: true });
-    const h = await open(path, append ? 'a' : 'w');
+    const fd = openSync(path, append ? 'a' : 'w');
+    // Blocks of a few MiB are written synchronously: under load the thread-pool writes were
+    // many times slower than the disk, and one block blocks the loop only briefly.
     return {
       async write(chunk) {
         let off = 0;
-        while (off < chunk.length) off += (await h.write(chunk, off, chunk.length - off)).bytesWritten;
+        while (off < chunk.length) off += writeSync(fd, chunk, off, chunk.length - off);
       },
-      close: () => h.close(),
+      async writeAll(chunks) {
+        for (const c of chunks) {
+          let off = 0;
+          while (off < c.length) off += writeSync(fd, c, off, c.length - off);
+        }
+      },
+      async close() {
+        closeSync(fd);
+      },
     };
   },
 };
