@@ -25,7 +25,8 @@ export function downloadUrl(origin: string, f: DemoFile, nowMs = Date.now()): st
 }
 
 function body(seed: string, start: number, end: number, bytesPerSecond: number, signal: AbortSignal): ReadableStream<Uint8Array> {
-  const chunks = end >= start ? contentChunks(seed, start, end) : [][Symbol.iterator]();
+  // Slowed deliveries come in small pieces, so a client sees progress before the end.
+  const chunks = end >= start ? contentChunks(seed, start, end, bytesPerSecond > 0 ? 16 * 1024 : undefined) : [][Symbol.iterator]();
   return new ReadableStream<Uint8Array>({
     async pull(controller) {
       const next = chunks.next();
