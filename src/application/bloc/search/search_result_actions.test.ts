@@ -100,3 +100,23 @@ describe('when the results reload after an action', () => {
     expect(reloads).toHaveLength(count);
   });
 });
+
+describe('records without ids', () => {
+  it('send 0 for the share and the link, the empty link type, and -100 for a favourite', async () => {
+    const calls: unknown[][] = [];
+    const recording = {
+      removeShare: async (id: number) => (calls.push(['removeShare', id]), ok({ statusCode: 'OK' })),
+      removeLink: async (id: number, type: string) => (calls.push(['removeLink', id, type]), ok({ statusCode: 'OK' })),
+    } as unknown as SearchCubit;
+    const commonApi = { remindFile: async (ids: number[], type: string) => void calls.push(['remindFile', ids, type]) } as never;
+    const a = new SearchResultActions({ search: recording, ui, fileDetail, commonApi, reload: () => void reloads.push(0), isShown: () => true });
+    const bare = new FileDetailModel({ name: 'x' });
+    await a.stopSharing(bare);
+    await a.deleteLink(bare);
+    await a.collect(bare);
+    expect(calls).toEqual([['removeShare', 0], ['removeLink', 0, ''], ['remindFile', [-100], '']]);
+    // Share and link changes reload at once; a new favourite does not.
+    expect(reloads).toEqual([0, 0]);
+  });
+});
+
