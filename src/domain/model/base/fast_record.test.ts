@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { FileDetailModel, fileDetailModelZodSchema } from '../file/file_detail_model';
@@ -102,14 +103,17 @@ describe('the fast file record reader against its zod reference', () => {
 
   it('agrees on 10,000 fuzzed rows', () => {
     const r = rng(20261221);
+    const read = fastReader(fileDetailModelZodSchema, 'FileDetailModel');
+    const differ: unknown[] = [];
     let failures = 0;
     for (let i = 0; i < 10_000; i++) {
       const json = fuzzRow(r, soundRow);
-      const fast = outcome(() => fastReader(fileDetailModelZodSchema, 'FileDetailModel')(json));
+      const fast = outcome(() => read(json));
       const reference = outcome(() => readWith(fileDetailModelZodSchema, json, 'FileDetailModel'));
       if ('error' in reference) failures++;
-      expect(fast, `row ${i}: ${JSON.stringify(json)}`).toStrictEqual(reference);
+      if (!isDeepStrictEqual(fast, reference)) differ.push({ i, json, fast, reference });
     }
+    expect(differ.slice(0, 3)).toEqual([]);
     // The fuzz must reach both roads.
     expect(failures).toBeGreaterThan(1000);
     expect(failures).toBeLessThan(9000);
