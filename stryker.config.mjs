@@ -1,5 +1,6 @@
 // Mutation testing of the core (`npm run mutate`; slow, so not part of `npm test`). A surviving
 // mutant is a place to look for a fault the tests would miss, not a score to chase.
+// The unit tests run at UTC+8 (as in vitest.config.ts), so the script sets TZ itself.
 // One file or folder: `npm run mutate -- --mutate 'src/application/utils/list_load_gate.ts'`.
 export default {
   testRunner: 'vitest',
