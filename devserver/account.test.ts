@@ -92,3 +92,36 @@ describe('account and vault endpoints', () => {
     expect(info).toMatchObject({ entName: '泽沃演示企业', contact: '演示用户' });
   });
 });
+
+describe('registration and closing an enterprise', () => {
+  it('draws the captcha as a PNG picture', async () => {
+    const data = (await standIn().get('/kq/java/pub/captcha')).body.data.captchaBase64Data as string;
+    const m = /^data:image\/png;base64,(.+)$/.exec(data);
+    expect(m).not.toBeNull();
+    expect(Buffer.from(m![1], 'base64').subarray(1, 4).toString('latin1')).toBe('PNG');
+  });
+
+  it('registers a new enterprise whose administrator may close it; a member is refused', async () => {
+    const s = standIn();
+    const mobile = '13912345678';
+    const { captchaId, answer } = await captcha(s);
+    expect((await s.post('/kq/java/pub/verifycode', { account: mobile, captchaCode: answer, captcha: answer, captchaId, type: 'Register' }, false)).body.statusCode).toBe('OK');
+    const code = await lastCode(s, 'sms', mobile);
+    const reg = await s.post('/kq/java/pub/register', { account: mobile, agent: 'zelvo_android', code, contact: '李四', entName: '新企业', mobile, password: await encrypt(s, 'Fresh@2026') }, true);
+    expect(reg.body.statusCode).toBe('OK');
+    const admin = s.ctx.state.users.find((u) => u.account === mobile)!;
+    expect(admin.entId).not.toBe(1);
+
+    // A member of the demo enterprise may not close it.
+    s.as(1003);
+    expect((await s.post('/kq/java/sc/admin/enterprise/remove', { validationCode: '123456' }, false)).body.statusCode).toBe('errorNoPermission');
+
+    s.as(admin.userId);
+    expect((await s.get('/kq/java/sc/admin/entinfo')).body.data).toMatchObject({ entName: '企业 ' + admin.entId, contact: '李四', mobile });
+    const c2 = await captcha(s);
+    expect((await s.post('/kq/java/sc/verifycode', { account: mobile, captchaCode: c2.answer, captcha: c2.answer, captchaId: c2.captchaId, type: 'RemoveEnterprise' }, false)).body.statusCode).toBe('OK');
+    const removeCode = await lastCode(s, 'sms', mobile);
+    expect((await s.post('/kq/java/sc/admin/enterprise/remove', { validationCode: removeCode }, false)).body.statusCode).toBe('OK');
+    expect(s.ctx.state.users.some((u) => u.userId === 1001)).toBe(true);
+  });
+});

@@ -2,7 +2,7 @@ import type { ServerContext } from '../context';
 import type { DemoUser } from '../state';
 import { account } from './account_state';
 import { drive } from './drive_state';
-import { type DemoDept, deptById, deptIdsOf, deptPath, DEPTS } from './org';
+import { type DemoDept, deptById, deptIdsOf, deptPath, DEPTS, MEMBER_USER_TYPE } from './org';
 
 /** Reply shapes of users and departments, every key in the writer's order. */
 export function userJson(ctx: ServerContext, u: DemoUser, extra: { operation?: string; withDepts?: boolean } = {}) {
@@ -20,7 +20,7 @@ export function userJson(ctx: ServerContext, u: DemoUser, extra: { operation?: s
     openAuth: u.twoFactor || (u.openAuth ?? false),
     requiredModifyPassword: 0,
     userId: u.userId,
-    userType: p?.userType ?? 2,
+    userType: p?.userType ?? MEMBER_USER_TYPE,
     vip: p?.vip ?? false,
     ut: null,
     realName: p?.realName ?? u.userName,

@@ -45,8 +45,3 @@ export function captchaOk(a: AccountState, captchaId: string | null | undefined,
   const c = captchaId ? a.captchas.get(captchaId) : undefined;
   return !!c && !!answer && c.answer.toUpperCase() === answer.toUpperCase() && Date.now() - c.at <= CODE_MS;
 }
-
-export function captchaSvg(answer: string): string {
-  const letters = [...answer].map((ch, i) => `<text x="${12 + i * 22}" y="30" font-size="24" font-family="monospace" fill="#3F7AE0" transform="rotate(${(i % 2 ? 8 : -8)} ${12 + i * 22} 30)">${ch}</text>`).join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="40"><rect width="100" height="40" fill="#EEF3FC"/>${letters}</svg>`;
-}

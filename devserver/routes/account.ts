@@ -2,6 +2,7 @@ import { Code } from '../codes';
 import type { RouteModule, ServerContext } from '../context';
 import { account, vaultOf } from '../demo/account_state';
 import { decryptPassword } from '../demo/keys';
+import { ADMIN_USER_TYPE } from '../demo/org';
 import { BASE_TIME } from '../demo/seed_files';
 import { userJson } from '../demo/user_json';
 import { captchaOk, issueCode, takeCode } from '../demo/verify_codes';
@@ -11,7 +12,7 @@ import { routes, signedIn } from '../validate';
 
 export function entInfoJson(ctx: ServerContext, entId: number) {
   const users = ctx.state.users.filter((u) => u.entId === entId);
-  const admin = users.find((u) => account(ctx).profiles.get(u.userId)?.userType === 1) ?? users[0];
+  const admin = users.find((u) => account(ctx).profiles.get(u.userId)?.userType === ADMIN_USER_TYPE) ?? users[0];
   return {
     address: '上海市浦东新区演示路 1 号', appName: '泽沃云', contact: admin ? account(ctx).profiles.get(admin.userId)?.realName ?? admin.userName : null,
     desktopLogo: null, diskSize: 1024 ** 4, diskUsed: 3 * 1024 ** 3, entFrom: 'Register', entId,
@@ -90,7 +91,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
   r.post('/kq/java/sc/admin/enterprise/remove', RemoveAccountRequest, false, (c, q, user) => {
     const u = signedIn(user);
     const a = account(ctx);
-    if (a.profiles.get(u.userId)?.userType !== 1) return failReply(c, Code.noPermission);
+    if (a.profiles.get(u.userId)?.userType !== ADMIN_USER_TYPE) return failReply(c, Code.noPermission);
     const sent = [...a.codes].reverse().find((x) => x.kind === 'sms' && x.purpose === 'RemoveEnterprise' && (x.to === u.phone || x.to === u.account));
     if (!sent || !takeCode(a, 'RemoveEnterprise', sent.to, q.validationCode)) return failReply(c, Code.validationCode);
     a.removedEnts.add(u.entId);

@@ -3,9 +3,10 @@ import { Code } from '../codes';
 import type { RouteModule, ServerContext } from '../context';
 import { account } from '../demo/account_state';
 import { decryptPassword, publicKeyPem } from '../demo/keys';
-import { seedProfiles } from '../demo/org';
+import { captchaPng } from '../demo/captcha_png';
+import { ADMIN_USER_TYPE, seedProfiles } from '../demo/org';
 import { userJson } from '../demo/user_json';
-import { captchaOk, captchaSvg, codeMatches, issueCode, newCaptcha, takeCode } from '../demo/verify_codes';
+import { captchaOk, codeMatches, issueCode, newCaptcha, takeCode } from '../demo/verify_codes';
 import { failReply, okReply } from '../envelope';
 import {
   CaptchaRequest, CodeSendRequest, CodeVerifyRequest, DynamicPwdRequest, FindPwdRequest, LoginRequest, RegisterRequest,
@@ -26,6 +27,12 @@ export const MANIFEST = {
 
 export function findUser(ctx: ServerContext, account: string | undefined): DemoUser | undefined {
   return account === undefined ? undefined : ctx.state.users.find((u) => u.account === account || u.phone === account);
+}
+
+/** The user a recovery code goes to: by account, mobile number or e-mail address. */
+function recoveryUser(ctx: ServerContext, to: string | undefined): DemoUser | undefined {
+  if (to === undefined) return undefined;
+  return findUser(ctx, to) ?? ctx.state.users.find((u) => account(ctx).profiles.get(u.userId)?.mail === to);
 }
 
 /** Sign-in with the second factor, and the calls made before sign-in. */
@@ -79,7 +86,7 @@ export const signInRoutes: RouteModule = (app, ctx) => {
 
   r.get('/kq/java/pub/captcha', {}, (c) => {
     const { captchaId, answer } = newCaptcha(account(ctx));
-    return okReply(c, { captchaId, captchaBase64Data: `data:image/svg+xml;base64,${Buffer.from(captchaSvg(answer)).toString('base64')}` });
+    return okReply(c, { captchaId, captchaBase64Data: `data:image/png;base64,${captchaPng(answer).toString('base64')}` });
   });
 
   r.post('/kq/java/pub/captcha/check', CaptchaRequest, true, (c, q) => (captchaOk(account(ctx), q.captchaId, q.captchaCode) ? okReply(c, null) : failReply(c, Code.captchaInvalid)));
@@ -89,7 +96,7 @@ export const signInRoutes: RouteModule = (app, ctx) => {
     if (!captchaOk(a, q.captchaId, q.captchaCode) || q.captcha !== q.captchaCode) return failReply(c, Code.captchaInvalid);
     if (!q.account) return failReply(c, Code.badRequest, '"account" is needed');
     if (q.type === 'Register' && findUser(ctx, q.account)) return failReply(c, Code.accountUsed);
-    if (q.type === 'FindPassword' && !findUser(ctx, q.account)) return failReply(c, Code.wrongAccount);
+    if (q.type === 'FindPassword' && !recoveryUser(ctx, q.account)) return failReply(c, Code.wrongAccount);
     if (q.type !== 'Register' && q.type !== 'FindPassword') return failReply(c, Code.badRequest, 'vault and enterprise codes are sent on the signed-in path');
     issueCode(a, 'sms', q.account, q.type);
     return okReply(c, null);
@@ -107,12 +114,12 @@ export const signInRoutes: RouteModule = (app, ctx) => {
     const userId = Math.max(...ctx.state.users.map((u) => u.userId)) + 1;
     const entId = Math.max(...ctx.state.users.map((u) => u.entId)) + 1;
     ctx.state.users.push({ userId, account: q.account ?? q.mobile, password, userName: q.contact, phone: q.mobile, entId, twoFactor: false });
-    a.profiles.set(userId, { ...seedProfiles().get(1004)!, realName: q.contact, mobile: q.mobile, userType: 1 });
+    a.profiles.set(userId, { ...seedProfiles().get(1004)!, realName: q.contact, mobile: q.mobile, userType: ADMIN_USER_TYPE });
     return okReply(c, q.account ?? q.mobile);
   });
 
   r.post('/kq/java/pub/password/reset', FindPwdRequest, false, (c, q) => {
-    const user = findUser(ctx, q.account);
+    const user = recoveryUser(ctx, q.account);
     if (!user) return failReply(c, Code.wrongAccount);
     const password = decryptPassword(q.password);
     if (!password) return failReply(c, Code.badRequest, '"password" is not encrypted with the server key');

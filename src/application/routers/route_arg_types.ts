@@ -20,7 +20,7 @@ export type ScheduleModel = object;
 /** The kind of a public link. */
 export type LinkType = unknown;
 /** The purpose of a verification code (register or find password). */
-export type MsgCodeType = unknown;
+export type { MsgCodeType } from '../../domain/model/account/msg_code_type';
 
 /** The list context of a file row, in its fixed order. */
 export const FILE_ITEM_TYPES = [

@@ -2,6 +2,13 @@ import type { ReactNode } from 'react';
 import type { RouteArgsOf } from '../../application/routers/route_args_map';
 import type { RouteName } from '../../application/routers/route_table';
 import type { CopyPathArgs } from '../../application/utils/copy_path_rules';
+import { AccountPage } from '../account/account_page';
+import { DeleteEnterprisePage } from '../account/delete_enterprise_page';
+import { EnterpriseInfoPage } from '../account/enterprise_info_page';
+import { FinishRegisterPage } from '../account/finish_register_page';
+import { SetPasswordPage } from '../account/set_password_page';
+import { RegisterSuccessPage, SuccessPage } from '../account/success_pages';
+import { VaultPage } from '../account/vault_page';
 import { CopyPathPage } from '../common/copy_path/copy_path_page';
 import { PlaceholderPage } from '../common/placeholder_page';
 import { TreatyPage } from '../common/treaty_page';
@@ -51,10 +58,10 @@ function keyOf(args: unknown): string | undefined {
 export const routePages: PageBuilders = {
   SplashPageRoute: () => <SplashPage />,
   LoginPageRoute: () => <LoginPage />,
-  SetPasswordPageRoute: placeholder('SetPasswordPageRoute'),
-  FinishRegisterPageRoute: placeholder('FinishRegisterPageRoute'),
-  RegisterSuccessPageRoute: placeholder('RegisterSuccessPageRoute'),
-  SuccessPageRoute: placeholder('SuccessPageRoute'),
+  SetPasswordPageRoute: (a) => <SetPasswordPage key={a.key} account={a.account} code={a.code} />,
+  FinishRegisterPageRoute: (a) => <FinishRegisterPage key={a.key} account={a.account} verifyCode={a.verifyCode} />,
+  RegisterSuccessPageRoute: (a) => <RegisterSuccessPage key={a.key} account={a.account} />,
+  SuccessPageRoute: () => <SuccessPage />,
   RootPageRoute: () => <RootPage />,
   ApprovalDetailPageRoute: placeholder('ApprovalDetailPageRoute'),
   ApprovalPageRoute: placeholder('ApprovalPageRoute'),
@@ -73,7 +80,7 @@ export const routePages: PageBuilders = {
     const { key, ...rest } = a as unknown as CopyPathArgs & { key?: string };
     return <CopyPathPage key={key} {...rest} />;
   },
-  VaultPageRoute: placeholder('VaultPageRoute'),
+  VaultPageRoute: () => <VaultPage />,
   CollectionPageRoute: placeholder('CollectionPageRoute'),
   TransferPageRoute: (a) => <TransferPage key={a.key} index={a.index} />,
   RecyclePageRoute: placeholder('RecyclePageRoute'),
@@ -90,7 +97,7 @@ export const routePages: PageBuilders = {
   ShareSinglePermissionPageRoute: (a) => <ShareSinglePermissionPage key={a.key} model={a.model as DeptCellModel} fileId={a.fileId} />,
   SearchBasePageRoute: (a) => <SearchBasePage key={a.key} searchTitle={a.searchTitle} />,
   SearchResultPageRoute: (a) => <SearchResultPage key={a.key} title={a.title} subtitle={a.subtitle} keyString={a.keyString} />,
-  AccountPageRoute: placeholder('AccountPageRoute'),
+  AccountPageRoute: (a) => <AccountPage key={a.key} codeType={a.codeType} />,
   PersonalInfoPageRoute: placeholder('PersonalInfoPageRoute'),
   ChangePasswordPageRoute: placeholder('ChangePasswordPageRoute'),
   ChangePhonePageRoute: placeholder('ChangePhonePageRoute'),
@@ -100,8 +107,8 @@ export const routePages: PageBuilders = {
   FeedbackPageRoute: placeholder('FeedbackPageRoute'),
   FeedbackListPageRoute: placeholder('FeedbackListPageRoute'),
   EditDarkModePageRoute: placeholder('EditDarkModePageRoute'),
-  EnterpriseInfoPageRoute: placeholder('EnterpriseInfoPageRoute'),
-  DeleteEnterprisePageRoute: placeholder('DeleteEnterprisePageRoute'),
+  EnterpriseInfoPageRoute: () => <EnterpriseInfoPage />,
+  DeleteEnterprisePageRoute: (a) => <DeleteEnterprisePage key={a.key} mobile={a.mobile} />,
   AddSchedulePageRoute: (a) => <AddSchedulePage key={a.key} startTime={a.startTime} endTime={a.endTime} model={a.model as ScheduleModel | undefined} />,
   SchedulePageRoute: () => <SchedulePage />,
   WebViewPageRoute: (a) => <WebViewPage key={keyOf(a)} title={a.title} url={a.url} />,
