@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { AppPage, storageKey } from './support/app_page';
 import { usePhoneSession } from './support/browser';
 
@@ -87,9 +87,11 @@ async function openSignedIn(page: Page, prefs: Record<string, number | boolean> 
   const app = await AppPage.open(page, { prefs: { keyGuide: false } });
   const shell = new ShellPage(page);
   await expect.poll(() => shell.topRoute()).toBe('LoginPageRoute');
-  await shell.storeSecrets({ ut: 'demo-token', userModel: user });
-  // The home and message tabs ask the server at once, which a made-up token fails; these shell
-  // tests start on the mine tab unless they ask for another.
+  // A real session of the demo user: every root tab asks the server for something at once.
+  const r = await fetch(`${inject('baseUrl')}/__test/token`, { method: 'POST', body: JSON.stringify({ userId: 1001 }) });
+  const { token } = (await r.json()) as { token: string };
+  await shell.storeSecrets({ ut: token, userModel: user });
+  // These shell tests start on the mine tab unless they ask for another.
   await page.evaluate((entries) => {
     for (const [k, v] of entries) localStorage.setItem(k, v);
   }, Object.entries({ tabbarIndex: 3, ...prefs }).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as [string, string]));
@@ -145,8 +147,6 @@ describe('navigation shell', () => {
 
     it('the back button pops a pushed page, and the page below kept its state', async () => {
       const { shell } = await openSignedIn(session.page());
-      // The mine tab sends nothing: the stored token is not one the stand-in knows, and a tab that
-      // loads would end in the re-login dialog, which the back key does not close.
       await shell.tabButton(3).click();
       await shell.openPath('/language-page');
       await expect.poll(() => shell.topRoute()).toBe('LanguagePageRoute');

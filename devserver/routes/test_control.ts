@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { RouteModule } from '../context';
 import { account } from '../demo/account_state';
 import { tasks } from '../demo/tasks';
@@ -13,6 +14,15 @@ export const testControlRoutes: RouteModule = (app, ctx) => {
     const to = c.req.query('to');
     const sent = [...account(ctx).codes].reverse().find((x) => (!kind || x.kind === kind) && (!to || x.to === to));
     return sent ? c.json(sent) : c.json({ error: 'no code sent' }, 404);
+  });
+
+  // POST /__test/token {"userId": n}: a signed-in session for tests that skip the sign-in page.
+  app.post('/__test/token', async (c) => {
+    const body = (await c.req.json()) as { userId?: unknown };
+    if (!ctx.state.users.some((u) => u.userId === body.userId)) return c.json({ error: 'no such user' }, 404);
+    const token = randomBytes(24).toString('hex');
+    ctx.state.tokens.set(token, body.userId as number);
+    return c.json({ token });
   });
 
   // POST /__test/tasks {"runningPolls": n}: status calls that answer "errorTaskRunning" for new tasks.

@@ -1,4 +1,5 @@
 import { memo, useEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { LocaleService } from '../../application/config/locale_service';
 import { ensureNavigation } from '../../application/routers/navigation_setup';
 import type { NavEntry, NavStack } from '../../application/routers/nav_stack';
 import { navigationUi } from '../../application/routers/navigation_ui_port';
@@ -26,8 +27,9 @@ function viewOf(entry: NavEntry): ReactNode {
 }
 
 /** One page of the stack; pages below the top stay mounted and keep their state. */
-const StackPage = memo(function StackPage({ entry, hidden }: { entry: NavEntry; hidden: boolean }) {
-  const view = useMemo(() => viewOf(entry), [entry]);
+const StackPage = memo(function StackPage({ entry, hidden, locale }: { entry: NavEntry; hidden: boolean; locale: string }) {
+  // Rebuilt in a new locale, so every text of every page changes at once; page state is kept.
+  const view = useMemo(() => viewOf(entry), [entry, locale]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <div className="app-stack-page" style={hidden ? HIDDEN : undefined} aria-hidden={hidden || undefined} data-settings-name={entry.settingsName}>
       {view}
@@ -64,6 +66,10 @@ export function AppShell() {
     (onChange) => nav.subscribe(onChange),
     () => nav.version,
   );
+  const locale = useSyncExternalStore(
+    (onChange) => LocaleService.subscribe(onChange),
+    () => LocaleService.current,
+  );
 
   useEffect(() => {
     installOverlays();
@@ -80,7 +86,7 @@ export function AppShell() {
   return (
     <div id="ion-view-container-root" className="app-stack">
       {entries.map((e, i) => (
-        <StackPage key={e.id} entry={e} hidden={i < entries.length - 1} />
+        <StackPage key={e.id} entry={e} hidden={i < entries.length - 1} locale={locale} />
       ))}
     </div>
   );

@@ -24,6 +24,12 @@ import { FileInfoPage } from '../file_info/file_info_page';
 import { FileListPage } from '../file_page/file_list_page';
 import { LabelAddPage } from '../label/label_add_page';
 import { LabelManagePage } from '../label/label_manage_page';
+import { AboutUsPage } from '../my_page/about_us_page';
+import { ChangePasswordPage } from '../my_page/change_password_page';
+import { EditDarkModePage } from '../my_page/dark_mode_pages';
+import { FeedbackListPage, FeedbackPage } from '../my_page/feedback_pages';
+import { LanguagePage } from '../my_page/language_page';
+import { ChangePhonePage, PersonalInfoPage } from '../my_page/personal_info_pages';
 import { RootPage } from '../root_page/root_page';
 import { AddSchedulePage } from '../schedule/add_schedule_page';
 import { SchedulePage } from '../schedule/schedule_page';
@@ -98,15 +104,15 @@ export const routePages: PageBuilders = {
   SearchBasePageRoute: (a) => <SearchBasePage key={a.key} searchTitle={a.searchTitle} />,
   SearchResultPageRoute: (a) => <SearchResultPage key={a.key} title={a.title} subtitle={a.subtitle} keyString={a.keyString} />,
   AccountPageRoute: (a) => <AccountPage key={a.key} codeType={a.codeType} />,
-  PersonalInfoPageRoute: placeholder('PersonalInfoPageRoute'),
-  ChangePasswordPageRoute: placeholder('ChangePasswordPageRoute'),
-  ChangePhonePageRoute: placeholder('ChangePhonePageRoute'),
-  LanguagePageRoute: placeholder('LanguagePageRoute'),
-  AboutUsPageRoute: placeholder('AboutUsPageRoute'),
+  PersonalInfoPageRoute: () => <PersonalInfoPage />,
+  ChangePasswordPageRoute: () => <ChangePasswordPage />,
+  ChangePhonePageRoute: () => <ChangePhonePage />,
+  LanguagePageRoute: () => <LanguagePage />,
+  AboutUsPageRoute: () => <AboutUsPage />,
   TreatyPageRoute: (a) => <TreatyPage key={keyOf(a)} privacy={a.privacy} />,
-  FeedbackPageRoute: placeholder('FeedbackPageRoute'),
-  FeedbackListPageRoute: placeholder('FeedbackListPageRoute'),
-  EditDarkModePageRoute: placeholder('EditDarkModePageRoute'),
+  FeedbackPageRoute: () => <FeedbackPage />,
+  FeedbackListPageRoute: () => <FeedbackListPage />,
+  EditDarkModePageRoute: () => <EditDarkModePage />,
   EnterpriseInfoPageRoute: () => <EnterpriseInfoPage />,
   DeleteEnterprisePageRoute: (a) => <DeleteEnterprisePage key={a.key} mobile={a.mobile} />,
   AddSchedulePageRoute: (a) => <AddSchedulePage key={a.key} startTime={a.startTime} endTime={a.endTime} model={a.model as ScheduleModel | undefined} />,

@@ -1,0 +1,45 @@
+import { IonContent, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
+import { useState } from 'react';
+import { LanguageConfig } from '../../application/config/language_config';
+import { countryOf, LocaleService } from '../../application/config/locale_service';
+import { LANGUAGE_KEY } from '../../application/config/startup_preferences';
+import { tr } from '../../application/config/translations';
+import { AppNavigator } from '../../application/routers/app_navigator';
+import { Toast } from '../../application/utils/toast';
+import { SpUtil } from '../../infrastructure/storage/sp_util';
+import { TitledPageHeader } from '../common/titled_page_header';
+import './my_page.css';
+
+const LABELS = ['简体中文', '繁體中文', 'English'] as const;
+
+/** Switches the app between its three locales; the server's "lang" follows from the next request. */
+export function LanguagePage() {
+  const locales = LocaleService.supported;
+  const [selected, setSelected] = useState(() => Math.max(0, locales.indexOf(LocaleService.current)));
+  const save = async () => {
+    const locale = locales[selected] ?? locales[0];
+    await LocaleService.change(locale);
+    SpUtil.putString(LANGUAGE_KEY, LanguageConfig.projectLang(countryOf(locale)));
+    Toast.show(tr('localeChangeSuccess'));
+    void AppNavigator.pop();
+  };
+  return (
+    <IonPage data-testid="language-page">
+      <TitledPageHeader title={tr('mine_languages')} />
+      <IonContent>
+        <div style={{ height: 10 }} />
+        <IonRadioGroup value={selected} onIonChange={(e) => setSelected(typeof e.detail.value === 'number' ? e.detail.value : 0)}>
+          {LABELS.map((label, i) => (
+            <button type="button" key={label} className="settings-row" data-testid={`language-${i}`} onClick={() => setSelected(i)}>
+              <span className="settings-row-label">{label}</span>
+              <IonRadio value={i} aria-label={label} />
+            </button>
+          ))}
+        </IonRadioGroup>
+        <button type="button" className="save-button" data-testid="save" onClick={() => void save()}>
+          {tr('save')}
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
