@@ -12,7 +12,7 @@ import type { BaseResponse } from '../../../domain/model/base/base_response';
 import { err, ok, type ApiResult } from '../../../domain/model/base/result';
 import type { VaultStatusModel } from '../../../domain/model/common/vault_status_model';
 import { ApiException } from '../../../domain/model/exception/api_exception';
-import { IApiService } from '../../../domain/service/i_api_service';
+import { IApiService } from '../../../infrastructure/network/api_service/i_api_service_token';
 import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_api_method';
 import { SystemTool } from '../../../infrastructure/utils/system_tool';
 import { tr } from '../../config/translations';

@@ -2,7 +2,7 @@ import type { UserModel } from '../../../domain/model/account/user_model';
 import type { BaseResponse } from '../../../domain/model/base/base_response';
 import type { FeedbackModel } from '../../../domain/model/operator/feedback_model';
 import { SubmitFeedbackModel } from '../../../domain/model/operator/submit_feedback_model';
-import { IApiService } from '../../../domain/service/i_api_service';
+import { IApiService } from '../../../infrastructure/network/api_service/i_api_service_token';
 import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_api_method';
 import { OperatorApiMethod } from '../../../infrastructure/network/api_service/operator_api_method';
 import { getIt } from '../../registry/registry';

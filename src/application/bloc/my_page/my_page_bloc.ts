@@ -4,7 +4,7 @@ import type { PublicKeyModel } from '../../../domain/model/account/public_key_mo
 import type { UserModel } from '../../../domain/model/account/user_model';
 import type { BaseResponse } from '../../../domain/model/base/base_response';
 import { ApiException } from '../../../domain/model/exception/api_exception';
-import { IApiService } from '../../../domain/service/i_api_service';
+import { IApiService } from '../../../infrastructure/network/api_service/i_api_service_token';
 import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_api_method';
 import { SpUtil } from '../../../infrastructure/storage/sp_util';
 import { SystemTool } from '../../../infrastructure/utils/system_tool';

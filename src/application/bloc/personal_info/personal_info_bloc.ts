@@ -1,7 +1,7 @@
 import { ChangeUserInfoRequest } from '../../../domain/model/account/change_user_info_request';
 import type { UserModel } from '../../../domain/model/account/user_model';
 import type { BaseResponse } from '../../../domain/model/base/base_response';
-import { IApiService } from '../../../domain/service/i_api_service';
+import { IApiService } from '../../../infrastructure/network/api_service/i_api_service_token';
 import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_api_method';
 import { getIt } from '../../registry/registry';
 import { missingDataFailure } from '../../utils/missing_data';
