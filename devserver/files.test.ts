@@ -95,6 +95,17 @@ describe('folder and list endpoints', () => {
     expect((await withType.json()).statusCode).toBe('errorRequestData');
   });
 
+  it("lists the folders shared with the user at the chooser's shared-with-me level, not the user's own", async () => {
+    const s = standIn();
+    const shared = await s.post('/kq/java/sc/files', list({ mode: 'ShareToMe', type: 'onlinedisk', max: 200 }));
+    const sharedFolders = shared.body.data.files.filter((f: { folder: boolean }) => f.folder).map((f: { name: string }) => f.name).sort();
+    expect(sharedFolders.length).toBeGreaterThan(0);
+    const names = async (query: Record<string, string | number>) =>
+      (await s.get('/kq/java/sc/folders', query)).body.data.files.map((f: { name: string }) => f.name).sort();
+    expect(await names({ type: 'onlinedisk', fileid: -100, shareId: -100 })).toEqual(sharedFolders);
+    expect(await names({ type: 'onlinedisk', fileid: -100 })).toEqual(['我的文档', '照片']);
+  });
+
   it('answers file details with versions, and the recent list without a query', async () => {
     const s = standIn();
     const dev = await folderId(s, '研发部');

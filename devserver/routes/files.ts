@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { Code } from '../codes';
 import type { RouteModule, ServerContext } from '../context';
-import { isGone, permOf } from '../demo/access';
+import { isGone, permOf, shareFor } from '../demo/access';
 import { account } from '../demo/account_state';
 import { type DemoFile, drive } from '../demo/drive_state';
 import { fileJson } from '../demo/file_json';
@@ -70,9 +70,15 @@ export const filesRoutes: RouteModule = (app, ctx) => {
     const space = (q.type as string | undefined) ?? 'sharedisk';
     const start = folderFor(d, q.fileid as number | undefined, u);
     if (!start.ok) return failReply(c, start.code);
+    const shareId = q.shareId as number | undefined;
+    // At a root, a share id (the chooser's shared-with-me row sends -100) asks for the folders
+    // shared with the user; without one, for the space's own root folders.
+    const sharedTop = (f: DemoFile) => f.ownerId !== u.userId && shareFor(d, f, u.userId)?.share.fileId === f.fileId;
     const folders = [...d.files.values()].filter((f) => f.folder && reachable(d, f, u) && (start.folder
       ? f.parentId === start.folder.fileId
-      : f.parentId === -100 && f.space === space && (space === 'sharedisk' || f.ownerId === u.userId)));
+      : shareId !== undefined && shareId !== 0
+        ? f.space === space && sharedTop(f)
+        : f.parentId === -100 && f.space === space && (space === 'sharedisk' || f.ownerId === u.userId)));
     return okReply(c, { resultCount: folders.length, files: sortFiles(folders).map((f) => fileJson(d, f, u)) });
   });
 
