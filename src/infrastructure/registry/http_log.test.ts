@@ -4,7 +4,7 @@ import { IApiService } from '../network/api_service/i_api_service_token';
 import { BaseApiMethod } from '../network/api_service/base_api_method';
 import { networkRegistry, startScriptedServer, type ScriptedServer } from '../network/testing/scripted_server';
 import { SpUtil } from '../storage/sp_util';
-import { installTrafficLog, redactBody, redactUrl } from './http_log';
+import { installTrafficLog, redactBody, redactText, redactUrl } from './http_log';
 
 let server: ScriptedServer;
 beforeAll(async () => {
@@ -66,7 +66,12 @@ describe('traffic log', () => {
 describe('redaction', () => {
   it.each([
     ['https://h/icon/file?fileid=1&type=a&ut=abc', 'https://h/icon/file?fileid=1&type=a&ut=***'],
-    ['https://b.oss/x?OSSAccessKeyId=id&Signature=s&Expires=9', 'https://b.oss/x?OSSAccessKeyId=***&Signature=***&Expires=9'],
+    ['https://b.oss/x?OSSAccessKeyId=id&Signature=s&Expires=9', 'https://b.oss/x?OSSAccessKeyId=***&Signature=***&Expires=***'],
+    ['https://d/dl/7?sig=abc&expires=99&name=a.txt', 'https://d/dl/7?sig=***&expires=***&name=a.txt'],
+    ['https://d/dl/7?token=abc&name=a.txt', 'https://d/dl/7?token=***&name=a.txt'],
+    ['https://s3/b/k?X-Amz-Credential=c&X-Amz-Expires=60&X-Amz-Signature=s', 'https://s3/b/k?X-Amz-Credential=***&X-Amz-Expires=***&X-Amz-Signature=***'],
+    // Without a signature an expiry is only a time.
+    ['https://h/page?expires=99&id=1', 'https://h/page?expires=99&id=1'],
     ['no address here', 'no address here'],
   ])('%s', (input, output) => {
     expect(redactUrl(input)).toBe(output);
@@ -75,5 +80,35 @@ describe('redaction', () => {
   it('masks passwords, codes, captcha answers and keys at any depth but keeps the status code', () => {
     expect(redactBody({ statusCode: 'OK', data: { password: 'p', code: '123456', captcha: 'ab', securityToken: 't', accessKeyId: 'i', items: [{ verifyCode: '9', name: 'n' }] } }))
       .toEqual({ statusCode: 'OK', data: { password: '***', code: '***', captcha: '***', securityToken: '***', accessKeyId: '***', items: [{ verifyCode: '***', name: 'n' }] } });
+  });
+
+  it.each([
+    ['a form', 'account=ann&password=p%40ss&captchaCode=1234', 'account=ann&password=***&captchaCode=***'],
+    ['broken JSON', '{"account":"ann","password":"p@ss", "code": 123456', '{"account":"ann","password":"***", "code": "***"'],
+    ['a text with an address', 'see https://h/f?ut=abc', 'see https://h/f?ut=***'],
+  ])('masks secrets in a body that is not JSON: %s', (_label, input, output) => {
+    expect(redactText(input)).toBe(output);
+  });
+});
+
+describe('traffic log robustness', () => {
+  it('a body nested thousands of levels deep neither fails the call nor overflows the log', async () => {
+    const write = vi.fn();
+    const http = axios.create({ baseURL: server.url });
+    installTrafficLog(http, write);
+    let deep: unknown = { password: 'p' };
+    for (let i = 0; i < 20000; i++) deep = { a: [deep] };
+    server.reply({ body: 'plain password=hunter2' });
+    const r = await http.post('/kq/java/sc/echo', deep, { logEnable: true, transformRequest: [() => '{"x":1}'] });
+    expect(r.status).toBe(200);
+    expect(text(write.mock.calls)).not.toContain('hunter2');
+    expect(redactBody(deep)).toEqual({ a: [expect.anything()] });
+    // A writer that throws costs nothing either.
+    const failing = axios.create({ baseURL: server.url });
+    installTrafficLog(failing, () => {
+      throw new Error('log broke');
+    });
+    server.reply({ body: { statusCode: 'OK' } });
+    expect((await failing.get('/kq/java/sc/echo', { logEnable: true })).status).toBe(200);
   });
 });

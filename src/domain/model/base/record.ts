@@ -49,9 +49,36 @@ export function recordReadError(recordName: string, json: unknown, path: readonl
   return new RecordReadError(`${recordName}: ${where} ${kind}, got ${describeValue(valueAt(json, path))}`);
 }
 
+/** Deeper replies are refused before reading: reading them would run out of stack. */
+export const MAX_RECORD_DEPTH = 512;
+
+/** Whether `json` nests objects and lists more than `max` levels deep; without recursion. */
+export function nestedDeeperThan(json: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[json, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > max) return true;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) {
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
 /** Runs a record schema over a JSON value; a failure names the record, the key path and the kind. */
 export function readWith<T>(schema: z.ZodType<T>, json: unknown, recordName: string): T {
-  const result = schema.safeParse(json);
+  if (nestedDeeperThan(json, MAX_RECORD_DEPTH)) {
+    throw new RecordReadError(`${recordName}: the record itself nests more than ${MAX_RECORD_DEPTH} levels`);
+  }
+  let result: ReturnType<typeof schema.safeParse>;
+  try {
+    result = schema.safeParse(json);
+  } catch (e) {
+    // A stack that still runs out is a reply too deep to read, not a crash.
+    if (e instanceof RangeError) throw new RecordReadError(`${recordName}: the record itself is nested too deeply`);
+    throw e;
+  }
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   throw recordReadError(recordName, json, issue.path, describeKind(issue));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserModel } from '../account/user_model';
+import { RecordReadError } from '../base/record';
 import { DeptCellModel } from './dept_cell_model';
 import { DeptModel } from './dept_model';
 import { UserListModel } from './user_list_model';
@@ -19,6 +20,16 @@ describe('DeptModel', () => {
     const out = dept.toJson();
     expect(Object.keys(out)).toEqual(DEPT_KEYS);
     expect(out).toStrictEqual({ ...Object.fromEntries(DEPT_KEYS.map((k) => [k, null])), subDepts: [], users: [] });
+  });
+
+  it.each([800, 20000])('refuses a tree %i levels deep with a record-read error, not a stack overflow', (levels) => {
+    let tree: Record<string, unknown> = { deptId: levels };
+    for (let i = levels - 1; i > 0; i--) tree = { deptId: i, subDepts: [tree] };
+    expect(() => DeptModel.fromJson(tree)).toThrow(RecordReadError);
+    // A tree of ordinary depth reads.
+    let ok: Record<string, unknown> = { deptId: 30 };
+    for (let i = 29; i > 0; i--) ok = { deptId: i, subDepts: [ok] };
+    expect(DeptModel.fromJson(ok).subDepts[0].deptId).toBe(2);
   });
 
   it('reads a nested tree and writes it back unchanged', () => {

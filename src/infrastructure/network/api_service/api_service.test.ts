@@ -216,8 +216,13 @@ describe('replies without the usual envelope', () => {
     expect([env.statusCode, env.data]).toEqual(['OK CUSTOM', undefined]);
   });
 
-  it('a password reset or approval check answered with an error envelope fails', async () => {
-    net.server.reply({ body: { statusCode: 'errorValidationCode', data: null } }, { body: { statusCode: 'errorNoPermission', data: null } });
+  it.each([
+    ['as JSON', undefined],
+    ['as plain text', 'text/plain'],
+    ['without a content type', ''],
+  ])('a password reset or approval check answered with an error envelope %s fails', async (_label, type) => {
+    const text = (o: object) => (type === undefined ? { body: o } : { body: JSON.stringify(o), headers: type ? { 'content-type': type } : ({} as Record<string, string>) });
+    net.server.reply(text({ statusCode: 'errorValidationCode', data: null }), text({ statusCode: 'errorNoPermission', data: null }));
     const reset = failure(await net.api.execute(BaseApiMethod.findPwd(new FindPwdRequest({ clientTime: 1 }))));
     const check = failure(await net.api.execute(BaseApiMethod.checkApproval({ toJson: () => ({ clienttime: 1 }) } as never)));
     expect([reset.code, check.code]).toEqual(['errorValidationCode', 'errorNoPermission']);

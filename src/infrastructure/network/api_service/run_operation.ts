@@ -90,10 +90,11 @@ function plainHeaders(h: unknown): Record<string, unknown> {
 /** Reads a reply body by its kind; every kind but the raw one needs a JSON object. */
 export function readReply(kind: ReplyKind, bodyText: string, status: number, headers: Record<string, unknown>): unknown {
   if (kind.kind === 'raw') {
-    const type = String(Object.entries(headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '');
-    if (!type.includes('json')) return bodyText;
+    // Read as JSON whatever the content type says, so an error envelope sent as plain text is
+    // still judged by its code; anything that is not a JSON object stays text.
     try {
-      return JSON.parse(bodyText) as JsonValue;
+      const parsed = JSON.parse(bodyText) as JsonValue;
+      return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed : bodyText;
     } catch {
       return bodyText;
     }
