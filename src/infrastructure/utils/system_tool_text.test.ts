@@ -3,6 +3,7 @@ import { FileDetailModel } from '../../domain/model/file/file_detail_model';
 import { FileUtil } from './file_util';
 import {
   breakWord,
+  displayText,
   filePathWithModel,
   legitimateWithFileName,
   legitimateWithPassword,
@@ -118,5 +119,17 @@ describe('filePathWithModel', () => {
   ])('%j → %s', (file, text) => {
     expect(filePathWithModel(file)).toBe(text);
     expect(filePathWithModel(FileDetailModel.fromJson(file))).toBe(text);
+  });
+});
+
+describe('displayText', () => {
+  it.each([
+    ['\u202Egnp.exe', 'gnp.exe'],
+    ['a\u202Ab\u202Bc\u202Cd\u202De', 'abcde'],
+    ['\u2066x\u2067y\u2068z\u2069', 'xyz'],
+    ['报告\u200F.docx', '报告\u200F.docx'],
+    ['plain.txt', 'plain.txt'],
+  ])('%j shows as %j', (input, shown) => {
+    expect(displayText(input)).toBe(shown);
   });
 });

@@ -5,6 +5,17 @@ export { stringWithByte, timeWithInt };
 
 const ZWSP = '\u200B';
 
+/** Embedding, override and isolate controls: a server name could use them to reorder what is read. */
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/**
+ * A server or user text as shown: without bidirectional controls, so "\u202Egnp.exe" reads as it
+ * is stored ("gnp.exe"), never as "exe.png". Shown text only; the stored name is kept.
+ */
+export function displayText(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}
+
 /** Lets a long name break after any character: a zero-width space after every code point. */
 export function breakWord(text: string): string {
   if (text === '') return text;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nodeFileSystem } from '../platform/file_system_node';
-import { createUniqueFile, getUniqueFileName, safeFileName, splitExtension } from './unique_file_name';
+import { createUniqueFile, fitFileName, getUniqueFileName, MAX_NAME_BYTES, safeFileName, splitExtension } from './unique_file_name';
 import type { FileSystemPort } from './system_tool_ports';
 
 let dir: string;
@@ -96,4 +96,33 @@ it('splits the extension at the last dot unless it leads the name', () => {
   expect(splitExtension('a.b.c')).toEqual({ base: 'a.b', extension: '.c' });
   expect(splitExtension('.profile')).toEqual({ base: '.profile', extension: '' });
   expect(splitExtension('photo.')).toEqual({ base: 'photo', extension: '.' });
+});
+
+describe('names longer than the file system takes', () => {
+  const bytes = (s: string) => Buffer.byteLength(s, 'utf8');
+
+  it('creates a 300-byte Chinese name shortened at a character boundary, keeping the extension and the suffix', async () => {
+    const name = `${'报'.repeat(100)}.docx`;
+    const first = await createUniqueFile(dir, name, nodeFileSystem);
+    const second = await createUniqueFile(dir, name, nodeFileSystem);
+    const names = [first._unsafeUnwrap(), second._unsafeUnwrap()].map((p) => p.slice(dir.length + 1));
+    expect(names[0]).toBe(`${'报'.repeat(83)}.docx`);
+    expect(names[1]).toBe(`${'报'.repeat(82)} (1).docx`);
+    for (const n of names) expect(bytes(n)).toBeLessThanOrEqual(MAX_NAME_BYTES);
+    expect((await readdir(dir)).sort()).toEqual([...names].sort());
+  });
+
+  it.each([
+    ['emoji with joiners stay whole', `${'👩‍👩‍👧'.repeat(20)}.png`, '.png'],
+    ['an extension too long on its own is cut too', `a.${'x'.repeat(300)}`, undefined],
+  ])('%s', (_label, name, extension) => {
+    const dot = name.lastIndexOf('.');
+    const fitted = fitFileName(name.slice(0, dot), ' (2)', name.slice(dot));
+    expect(bytes(fitted)).toBeLessThanOrEqual(MAX_NAME_BYTES);
+    expect(fitted).toContain(' (2)');
+    if (extension) {
+      expect(fitted.endsWith(` (2)${extension}`)).toBe(true);
+      expect(fitted.slice(0, -` (2)${extension}`.length).length % '👩‍👩‍👧'.length).toBe(0);
+    }
+  });
 });

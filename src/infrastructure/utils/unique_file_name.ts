@@ -30,11 +30,43 @@ function inside(folder: string, segment: string, sep: string): string {
   return path;
 }
 
+/** The longest file name most file systems take, in UTF-8 bytes. */
+export const MAX_NAME_BYTES = 255;
+
+const utf8Length = (s: string) => new TextEncoder().encode(s).length;
+const characters = (s: string) => Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(s), (x) => x.segment);
+
+/**
+ * `base + suffix + extension` within `MAX_NAME_BYTES`: the base is shortened at a character
+ * boundary first, so the extension and the " (n)" suffix stay; only an extension that cannot fit
+ * on its own is shortened too.
+ */
+export function fitFileName(base: string, suffix: string, extension: string): string {
+  const budget = MAX_NAME_BYTES - utf8Length(suffix);
+  if (utf8Length(base) + utf8Length(extension) <= budget) return base + suffix + extension;
+  let ext = extension;
+  if (utf8Length(ext) > budget) ext = cut(ext, budget);
+  return cut(base, budget - utf8Length(ext)) + suffix + ext;
+}
+
+/** The longest leading run of whole characters within `bytes`. */
+function cut(text: string, bytes: number): string {
+  let out = '';
+  let used = 0;
+  for (const c of characters(text)) {
+    const n = utf8Length(c);
+    if (used + n > bytes) break;
+    out += c;
+    used += n;
+  }
+  return out;
+}
+
 async function firstFree(fs: FileSystemPort, folder: string, name: string, from = 0): Promise<{ path: string; n: number }> {
   const safe = safeFileName(name);
   const { base, extension } = splitExtension(safe);
   for (let n = from; ; n++) {
-    const candidate = inside(folder, n === 0 ? safe : `${base} (${n})${extension}`, fs.separator);
+    const candidate = inside(folder, fitFileName(base, n === 0 ? '' : ` (${n})`, extension), fs.separator);
     if (!(await fs.isFile(candidate))) return { path: candidate, n };
   }
 }

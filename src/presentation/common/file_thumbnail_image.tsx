@@ -6,6 +6,7 @@ import { getIt } from '../../application/registry/registry';
 import type { FileDetailModel } from '../../domain/model/file/file_detail_model';
 import { SystemTool } from '../../infrastructure/utils/system_tool';
 import { assetUrl } from './asset_url';
+import { shouldAskThumbnail, type ThumbnailAnswer } from './thumbnail_ask';
 
 function thumbnailCubit(): FileThumbnailCubitContract | undefined {
   return getIt.isRegistered(FileThumbnailCubitToken) ? getIt.get(FileThumbnailCubitToken) : undefined;
@@ -24,34 +25,39 @@ export interface FileThumbnailImageProps {
 export function FileThumbnailImage({ file, size = 35 }: FileThumbnailImageProps) {
   const locked = file.lockInfo !== undefined && file.lockInfo !== null;
   const askKey = `${file.fileId ?? ''}|${file.md5 ?? ''}|${file.folder === true}`;
-  const [answer, setAnswer] = useState<{ key: string; url?: string }>();
+  const [answer, setAnswer] = useState<ThumbnailAnswer>();
   const [loaded, setLoaded] = useState<string>();
   const [failed, setFailed] = useState<string>();
   const fileRef = useRef(file);
+  const builds = useRef(0);
+  const asking = useRef<string | undefined>(undefined);
+  const answerRef = useRef(answer);
 
   useEffect(() => {
     fileRef.current = file;
+    answerRef.current = answer;
   });
 
-  // Asked once per file id and MD5, not at every redraw; an answer for a row that has since
-  // shown another file is dropped.
+  // Asked once per file id and MD5 while it has an address; after an empty answer, again at the
+  // next build of the row. An answer for a row that has since shown another file is dropped.
   useEffect(() => {
+    builds.current += 1;
     if (locked) return;
     const cubit = thumbnailCubit();
     if (!cubit) return;
-    let live = true;
-    cubit.getFileThumbnail(fileRef.current).then(
-      (url) => {
-        if (live) setAnswer({ key: askKey, url });
-      },
-      () => {
-        if (live) setAnswer({ key: askKey, url: undefined });
-      },
-    );
-    return () => {
-      live = false;
+    if (!shouldAskThumbnail({ key: askKey, build: builds.current, asking: asking.current, answer: answerRef.current })) return;
+    asking.current = askKey;
+    const settle = (url: string | undefined) => {
+      if (asking.current !== askKey) return;
+      asking.current = undefined;
+      setAnswer({ key: askKey, build: builds.current, url });
     };
-  }, [askKey, locked]);
+    cubit.getFileThumbnail(fileRef.current).then(settle, () => settle(undefined));
+  });
+
+  useEffect(() => () => {
+    asking.current = undefined;
+  }, []);
 
   const box = { width: size, height: size, position: 'relative' as const, flex: 'none' as const };
   if (locked) {

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../application/config/translations';
 import { AppNavigator } from '../../application/routers/app_navigator';
 import { appColorVar } from '../../infrastructure/utils/app_colors';
+import { displayText } from '../../infrastructure/utils/system_tool_text';
 
 const TITLE: CSSProperties = { fontSize: 18, fontWeight: 600, color: appColorVar('whiteInDarkMode') };
 
@@ -17,7 +18,7 @@ export function TitledPageHeader({ title, end }: { readonly title: string; reado
             <IonIcon slot="icon-only" icon={arrowBack} style={{ color: appColorVar('whiteInDarkMode') }} />
           </IonButton>
         </IonButtons>
-        <IonTitle data-testid="page-title" style={TITLE}>{title}</IonTitle>
+        <IonTitle data-testid="page-title" style={TITLE}>{displayText(title)}</IonTitle>
         {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>

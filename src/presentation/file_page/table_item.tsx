@@ -7,7 +7,7 @@ import type { FileDetailModel } from '../../domain/model/file/file_detail_model'
 import type { FileItemType } from '../../domain/model/file/file_item_type';
 import { argbToCss } from '../../infrastructure/utils/app_colors';
 import { Constant } from '../../infrastructure/utils/constant';
-import { SystemTool } from '../../infrastructure/utils/system_tool';
+import { displayText } from '../../infrastructure/utils/system_tool_text';
 import { FileThumbnailImage } from '../common/file_thumbnail_image';
 import { AssetIcon } from './asset_icon';
 import { linkStatusColor, linkStatusKey, showsLinkStatus } from './link_status';
@@ -115,7 +115,7 @@ export function TableItem(props: TableItemProps) {
       </div>
       <div className="table-item-texts">
         <div className="table-item-title" data-testid="table-item-title">
-          {SystemTool.breakWord(title)}
+          {displayText(title)}
         </div>
         {subtitle !== '' && (
           <div className="table-item-subtitle-line">

@@ -47,6 +47,9 @@ describe('AppVersionModel', () => {
   it.each([
     [{ timestamp: 'yesterday' }, '"timestamp" expected an ISO-8601 date-time'],
     [{ releaseDate: '2023-02-30T00:00:00Z' }, '"releaseDate" expected an ISO-8601 date-time'],
+    [{ releaseDate: '2023-01-05T18:30:00+99:99' }, '"releaseDate" expected an ISO-8601 date-time'],
+    [{ releaseDate: '2023-01-05T18:30:00-24:00' }, '"releaseDate" expected an ISO-8601 date-time'],
+    [{ releaseDate: '2023-01-05T18:30:00+0860' }, '"releaseDate" expected an ISO-8601 date-time'],
     [{ timestamp: 20230105 }, '"timestamp" expected string'],
     [{ releaseNotes: ['a', 1] }, '"releaseNotes.1" expected string'],
     [{ file: { appName: 'a', packageName: 'p' } }, '"file.size" expected number'],

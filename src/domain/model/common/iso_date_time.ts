@@ -42,7 +42,11 @@ export function parseIsoDateTime(text: string): Date | undefined {
   if (zone !== 'Z' && zone !== 'z') {
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
-    const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
+    const hours = Number(digits.slice(0, 2));
+    const minutes = Number(digits.slice(2) || 0);
+    // A zone is at most 23:59 away from UTC.
+    if (hours > 23 || minutes > 59) return undefined;
+    const offset = hours * 60 + minutes;
     d.setTime(d.getTime() - sign * offset * 60_000);
   }
   return d;

@@ -25,3 +25,8 @@ const defaultNames: Readonly<Record<TemplateFileType, string>> = Object.freeze({
 export function templateDefaultName(kind: TemplateFileType): string {
   return defaultNames[kind];
 }
+
+/** A kind's text form: the type name, a point and the kind ("TemplateFileType.docx"). */
+export function templateFileTypeText(kind: TemplateFileType): string {
+  return `TemplateFileType.${kind}`;
+}

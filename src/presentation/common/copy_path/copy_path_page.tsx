@@ -16,6 +16,7 @@ import { horizontalDivider } from '../horizontal_divider';
 import { TitledPageHeader } from '../titled_page_header';
 import { NewFolderSheet } from './new_folder_sheet';
 import './copy_path.css';
+import { displayText } from '../../../infrastructure/utils/system_tool_text';
 
 const FOLDER_ICON = assetUrl('assets/images/home/folder.png');
 
@@ -96,7 +97,7 @@ export function CopyPathPage(args: CopyPathArgs) {
           <div key={`${row.fileId ?? ''}-${i}`}>
             <div className="copy-path-row" role="button" data-testid="copy-path-row" data-name={row.highlightName ?? ''} onClick={() => open(row)}>
               <img src={FOLDER_ICON} alt="" aria-hidden="true" />
-              <span>{row.highlightName ?? ''}</span>
+              <span>{displayText(row.highlightName ?? '')}</span>
             </div>
             {horizontalDivider()}
           </div>
