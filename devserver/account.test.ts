@@ -23,6 +23,7 @@ describe('account and vault endpoints', () => {
   it.each([
     ['profile edit', '/kq/java/sc/user/current', { realName: '演示用户', mail: 'new@zelvo.example', name: null, gender: null, mobile: null }, true, 'OK'],
     ['profile edit without "name"', '/kq/java/sc/user/current', { realName: '演示用户', mail: 'x', gender: null, mobile: null }, true, 'errorRequestData'],
+    ['profile edit with a gender other than "m" or "f"', '/kq/java/sc/user/current', { realName: '演示用户', mail: null, name: null, gender: '男', mobile: null }, true, 'errorRequestData'],
     ['profile edit to a taken mobile', '/kq/java/sc/user/current', { realName: '演示用户', mail: null, name: null, gender: null, mobile: '13800000003' }, true, 'errorAccountUsed'],
     ['password change in the clear', '/kq/java/sc/password/change', { newPassword: 'a', oldPassword: 'b' }, true, 'errorRequestData'],
     ['captcha check of a made-up captcha', '/kq/java/pub/captcha/check', { captchaCode: 'ABCD', captchaId: 'nope' }, true, 'errorCaptchaInvalid'],

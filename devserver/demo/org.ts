@@ -48,10 +48,10 @@ export const MEMBER_USER_TYPE = 1;
 export function seedProfiles(): Map<number, DemoProfile> {
   const gb = 1024 * 1024 * 1024;
   return new Map([
-    [1001, { realName: '演示用户', mail: 'demo@zelvo.example', gender: '男', mobile: '13800000001', jobTitle: '工程师', userType: ADMIN_USER_TYPE, diskSize: 10 * gb, vip: true }],
-    [1002, { realName: '安全用户', mail: 'secure@zelvo.example', gender: '女', mobile: '13800000002', jobTitle: '会计', userType: MEMBER_USER_TYPE, diskSize: 5 * gb, vip: false }],
-    [1003, { realName: '同事', mail: 'colleague@zelvo.example', gender: '女', mobile: '13800000003', jobTitle: '前端工程师', userType: MEMBER_USER_TYPE, diskSize: 5 * gb, vip: false }],
+    [1001, { realName: '演示用户', mail: 'demo@zelvo.example', gender: 'm', mobile: '13800000001', jobTitle: '工程师', userType: ADMIN_USER_TYPE, diskSize: 10 * gb, vip: true }],
+    [1002, { realName: '安全用户', mail: 'secure@zelvo.example', gender: 'f', mobile: '13800000002', jobTitle: '会计', userType: MEMBER_USER_TYPE, diskSize: 5 * gb, vip: false }],
+    [1003, { realName: '同事', mail: 'colleague@zelvo.example', gender: 'f', mobile: '13800000003', jobTitle: '前端工程师', userType: MEMBER_USER_TYPE, diskSize: 5 * gb, vip: false }],
     [1004, { realName: '未绑定用户', mail: null, gender: null, mobile: '13800000004', jobTitle: null, userType: MEMBER_USER_TYPE, diskSize: 5 * gb, vip: false }],
-    [1005, { realName: '王财务', mail: 'finance@zelvo.example', gender: '男', mobile: '13800000005', jobTitle: '财务经理', userType: MEMBER_USER_TYPE, diskSize: 5 * gb, vip: false }],
+    [1005, { realName: '王财务', mail: 'finance@zelvo.example', gender: 'm', mobile: '13800000005', jobTitle: '财务经理', userType: MEMBER_USER_TYPE, diskSize: 5 * gb, vip: false }],
   ]);
 }

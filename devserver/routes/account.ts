@@ -33,6 +33,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     const p = account(ctx).profiles.get(u.userId);
     if (!p) return failReply(c, Code.wrongAccount);
     if (q.realName !== null && q.realName.trim() === '') return failReply(c, Code.badRequest, '"realName" is empty');
+    if (q.gender !== null && q.gender !== 'm' && q.gender !== 'f') return failReply(c, Code.badRequest, '"gender" is "m" or "f"');
     if (q.mobile !== null && ctx.state.users.some((x) => x.userId !== u.userId && x.phone === q.mobile)) return failReply(c, Code.accountUsed);
     if (q.realName !== null) p.realName = q.realName;
     if (q.mail !== null) p.mail = q.mail;
