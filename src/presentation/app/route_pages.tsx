@@ -39,6 +39,9 @@ import { SplashPage } from '../splash/splash_page';
 import { TransferPage } from '../transfer/transfer_page';
 import type { DeptCellModel } from '../../domain/model/dept/dept_cell_model';
 import { ApprovalDeptPage } from '../approval/approval_dept_page';
+import { ApprovalDetailPage } from '../approval/approval_detail_page';
+import { ApprovalPage } from '../approval/approval_page';
+import { InitiateApprovalPage } from '../approval/initiate_approval_page';
 import type { LinkModel } from '../../domain/model/file/link_model';
 import type { LinkType } from '../../domain/model/file/link_type';
 import { CreateLinkPage } from '../link/create_link_page';
@@ -69,9 +72,9 @@ export const routePages: PageBuilders = {
   RegisterSuccessPageRoute: (a) => <RegisterSuccessPage key={a.key} account={a.account} />,
   SuccessPageRoute: () => <SuccessPage />,
   RootPageRoute: () => <RootPage />,
-  ApprovalDetailPageRoute: placeholder('ApprovalDetailPageRoute'),
-  ApprovalPageRoute: placeholder('ApprovalPageRoute'),
-  InitiateApprovalPageRoute: placeholder('InitiateApprovalPageRoute'),
+  ApprovalDetailPageRoute: (a) => <ApprovalDetailPage key={a.key} approvalId={a.approvalId} index={a.index} />,
+  ApprovalPageRoute: () => <ApprovalPage />,
+  InitiateApprovalPageRoute: (a) => <InitiateApprovalPage key={a.key} model={a.model as FileDetailModel} />,
   // The page does not take the route's `ldap`.
   ApprovalDeptPageRoute: (a) => (
     <ApprovalDeptPage key={a.key} deptId={a.deptId} title={a.title} selectUser={a.selectUser} fileId={a.fileId} comment={a.comment} flowId={a.flowId} />

@@ -42,7 +42,7 @@ export function fileRowMenuCallbacks(row: FileDetailModel, c: RowActionContext):
     onGetLink: () => FileListTool.createLink(row),
     onShareWithColleagues: () => FileListTool.shareWithFile(row),
     onDownload,
-    onInitiateApproval: notYet,
+    onInitiateApproval: () => void FileListTool.createApproval(row, { popup: true }),
     onRename: notYet,
     onCollect: notYet,
     onDelete: notYet,

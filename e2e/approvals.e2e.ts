@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { PHONE, usePhoneSession } from './support/browser';
+import { topPage } from './support/folder_pages';
+import { LoginPageObject } from './support/login_page';
+import { openPath, openSpaceRow } from './support/share_pages';
+
+const COLLEAGUE = { account: 'colleague', password: 'Colleague@2026' } as const;
+
+describe('approvals', () => {
+  const session = usePhoneSession();
+
+  it('starts an approval with a colleague as approver, who refuses it with a reason the initiator then reads', async () => {
+    const owner = session.page();
+    await LoginPageObject.signedIn(owner);
+    const space = await openSpaceRow(owner, '企业文件', '团建照片.jpg');
+    await space.openMenu('团建照片.jpg');
+    await space.menu().locator('[data-key="file_option_initiate_approval"]').click();
+
+    const start = topPage(owner).getByTestId('initiate-approval-page');
+    await start.getByTestId('approval-submit').click();
+    await owner.locator('ion-toast').filter({ hasText: '请选择审批人员' }).waitFor();
+    await start.getByTestId('approval-person').click();
+    const top = topPage(owner).locator('[data-testid="approval-dept-page"][data-dept-id="0"]');
+    await top.locator('[data-testid="dept-row"][data-name="研发部"]').click();
+    const dev = topPage(owner).locator('[data-testid="approval-dept-page"][data-dept-id="10"]');
+    // The signed-in user is never offered.
+    await dev.locator('[data-testid="dept-row"][data-name="同事"]').click();
+    expect(await dev.locator('[data-testid="dept-row"][data-name="演示用户"]').count()).toBe(0);
+    await dev.getByTestId('dept-yes').click();
+    await expect.poll(() => start.getByTestId('approval-person-value').textContent()).toBe('同事');
+    await start.getByTestId('approval-instructions').fill('请审批团建照片');
+    await start.getByTestId('approval-submit').click();
+    await owner.locator('ion-toast').filter({ hasText: '审批发起成功' }).waitFor();
+    await start.waitFor({ state: 'detached' });
+
+    // The approver, in a browser of their own.
+    const other = await owner.context().browser()!.newContext({ ...PHONE, baseURL: session.baseUrl });
+    const approver = await other.newPage();
+    await LoginPageObject.signedIn(approver, COLLEAGUE);
+    await openPath(approver, '/approval-page');
+    const received = topPage(approver).getByTestId('approval-tab-body-0');
+    const row = received.locator('[data-testid="approval-cell"][data-name="团建照片.jpg"]');
+    await expect.poll(() => row.textContent()).toContain('发起人：演示用户');
+    await row.click();
+    const detail = topPage(approver).getByTestId('approval-detail-page');
+    await expect.poll(() => detail.getAttribute('data-flow-status')).toBe('1');
+    await detail.getByTestId('approval-see').click();
+    await topPage(approver).getByTestId('web-view-page').waitFor();
+    await topPage(approver).getByTestId('page-back').click();
+    await detail.getByTestId('approval-refuse').click();
+    await approver.locator('ion-toast').filter({ hasText: '请输入拒绝理由' }).waitFor();
+    await detail.getByTestId('approval-comment').fill('金额有误');
+    await detail.getByTestId('approval-refuse').click();
+    await detail.waitFor({ state: 'detached' });
+    await row.waitFor({ state: 'detached' });
+    await other.close();
+
+    // The initiator sees the refusal and its reason; a decided flow has no cancel button.
+    await openPath(owner, '/approval-page');
+    const approvals = topPage(owner).getByTestId('approval-page');
+    await approvals.getByTestId('approval-tab-2').click();
+    const mine = approvals.getByTestId('approval-tab-body-2').locator('[data-testid="approval-cell"][data-name="团建照片.jpg"]');
+    await expect.poll(() => mine.getAttribute('data-status')).toBe('4');
+    expect(await mine.getByTestId('approval-cell-status').textContent()).toBe('拒绝');
+    await mine.click();
+    const flow = topPage(owner).getByTestId('approval-detail-page');
+    await expect.poll(() => flow.locator('[data-testid="approval-opinion"][data-status="4"]').getByTestId('approval-opinion-comment').textContent()).toBe('金额有误');
+    expect(await flow.getByTestId('approval-cancel').count()).toBe(0);
+  });
+});
