@@ -5,11 +5,12 @@ import { LoginPageObject } from './support/login_page';
 import { openPath, openSpaceRow } from './support/share_pages';
 
 const COLLEAGUE = { account: 'colleague', password: 'Colleague@2026' } as const;
+const FINANCE = { account: 'finance', password: 'Finance@2026' } as const;
 
 describe('approvals', () => {
   const session = usePhoneSession();
 
-  it('starts an approval with a colleague as approver, who refuses it with a reason the initiator then reads', async () => {
+  it('starts an approval, the approver forwards it through the picker, the next approver refuses with a reason the initiator reads', async () => {
     const owner = session.page();
     await LoginPageObject.signedIn(owner);
     const space = await openSpaceRow(owner, '企业文件', '团建照片.jpg');
@@ -47,13 +48,36 @@ describe('approvals', () => {
     await detail.getByTestId('approval-see').click();
     await topPage(approver).getByTestId('web-view-page').waitFor();
     await topPage(approver).getByTestId('page-back').click();
-    await detail.getByTestId('approval-refuse').click();
-    await approver.locator('ion-toast').filter({ hasText: '请输入拒绝理由' }).waitFor();
-    await detail.getByTestId('approval-comment').fill('金额有误');
-    await detail.getByTestId('approval-refuse').click();
-    await detail.waitFor({ state: 'detached' });
-    await row.waitFor({ state: 'detached' });
+    // Passed on to a colleague in finance, chosen in the picker.
+    await detail.getByTestId('approval-comment').fill('请财务复核');
+    await detail.getByTestId('approval-forward').click();
+    await topPage(approver).locator('[data-testid="approval-dept-page"][data-dept-id="0"] [data-testid="dept-row"][data-name="财务部"]').click();
+    const finance = topPage(approver).locator('[data-testid="approval-dept-page"][data-dept-id="20"]');
+    await finance.getByTestId('dept-yes').click();
+    await approver.locator('ion-toast').filter({ hasText: '请选择审批人员' }).waitFor();
+    await finance.locator('[data-testid="dept-row"][data-name="王财务"]').click();
+    await finance.getByTestId('dept-yes').click();
+    await approver.locator('ion-toast').filter({ hasText: '已通过并转交' }).waitFor();
+    await expect.poll(() => detail.locator('[data-testid="approval-opinion"][data-status="2"]').count()).toBe(1);
+    expect(await detail.getByTestId('approval-decide').count()).toBe(0);
     await other.close();
+
+    // The next approver refuses; a refusal needs its reason.
+    const third = await owner.context().browser()!.newContext({ ...PHONE, baseURL: session.baseUrl });
+    const next = await third.newPage();
+    await LoginPageObject.signedIn(next, FINANCE);
+    await openPath(next, '/approval-page');
+    const todo = topPage(next).getByTestId('approval-tab-body-0').locator('[data-testid="approval-cell"][data-name="团建照片.jpg"]');
+    await todo.click();
+    const decide = topPage(next).getByTestId('approval-detail-page');
+    await expect.poll(() => decide.getByTestId('approval-opinion').count()).toBe(3);
+    await decide.getByTestId('approval-refuse').click();
+    await next.locator('ion-toast').filter({ hasText: '请输入拒绝理由' }).waitFor();
+    await decide.getByTestId('approval-comment').fill('金额有误');
+    await decide.getByTestId('approval-refuse').click();
+    await decide.waitFor({ state: 'detached' });
+    await todo.waitFor({ state: 'detached' });
+    await third.close();
 
     // The initiator sees the refusal and its reason; a decided flow has no cancel button.
     await openPath(owner, '/approval-page');
