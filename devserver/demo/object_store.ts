@@ -21,7 +21,8 @@ export interface IssuedKeys {
 }
 
 export interface StoredObject {
-  file: string;
+  /** The content: these files one after the other (a multipart object keeps its parts). */
+  files: string[];
   size: number;
   md5: string;
   etag: string;
@@ -43,6 +44,8 @@ export interface ObjectStore {
   partLog: string[];
   /** Uploads the store refuses from now on, by key, for tests of a failing store. */
   refuseKeys: Set<string>;
+  /** Test control: each part is answered only after this long, so a test can act mid-upload. */
+  partDelayMs: number;
   seq: number;
 }
 
@@ -53,7 +56,7 @@ export function objectStore(ctx: ServerContext): ObjectStore {
     rootDir ??= mkdtempSync(join(tmpdir(), 'zelvo-oss-'));
     const root = join(rootDir, String(Date.now()) + randomBytes(4).toString('hex'));
     mkdirSync(root, { recursive: true });
-    return { root, keys: new Map(), objects: new Map(), uploads: new Map(), partLog: [], refuseKeys: new Set(), seq: 0 };
+    return { root, keys: new Map(), objects: new Map(), uploads: new Map(), partLog: [], refuseKeys: new Set(), partDelayMs: 0, seq: 0 };
   });
 }
 
@@ -225,7 +228,7 @@ export function seedObject(ctx: ServerContext, content: string | Uint8Array, ext
   mkdirSync(join(store.root, 'objects'), { recursive: true });
   const file = join(store.root, 'objects', key);
   writeFileSync(file, data);
-  const o: StoredObject = { file, size: data.length, md5, etag: `"${md5}"` };
+  const o: StoredObject = { files: [file], size: data.length, md5, etag: `"${md5}"` };
   store.objects.set(key, o);
   return o;
 }

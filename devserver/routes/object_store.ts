@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { createReadStream, createWriteStream, mkdirSync } from 'node:fs';
-import { rm, stat } from 'node:fs/promises';
+import { rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Readable, Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -23,7 +23,10 @@ const xml = (c: Context, body: string) => c.body(`<?xml version="1.0" encoding="
 const keyOk = (key: string) => /^[0-9a-f]{32}(\.[a-z0-9]{1,16})?$/.test(key);
 
 /** Streams a request body to a file, hashing it on the way: never the whole body in memory. */
-async function receive(req: Request, file: string): Promise<{ size: number; md5: string; sha256: string }> {
+async function receive(c: Context, file: string): Promise<{ size: number; md5: string; sha256: string }> {
+  const req = c.req.raw;
+  // Served by Node: read the socket's stream itself rather than its web-stream wrapper.
+  const incoming = (c.env as { incoming?: Readable } | undefined)?.incoming;
   const md5 = createHash('md5');
   const sha = createHash('sha256');
   let size = 0;
@@ -40,24 +43,27 @@ async function receive(req: Request, file: string): Promise<{ size: number; md5:
       out.end(done);
     },
   });
-  if (req.body) await pipeline(Readable.fromWeb(req.body as import('node:stream/web').ReadableStream), tap);
+  if (incoming) await pipeline(incoming, tap);
+  else if (req.body) await pipeline(Readable.fromWeb(req.body as import('node:stream/web').ReadableStream), tap);
   else await new Promise<void>((r) => tap.end(r));
   return { size, md5: md5.digest('hex'), sha256: sha.digest('hex') };
 }
 
-async function concat(files: readonly string[], to: string): Promise<{ size: number; md5: string }> {
+/** Size and digest of files read one after the other. */
+async function digestOf(files: readonly string[]): Promise<{ size: number; md5: string }> {
   const md5 = createHash('md5');
   let size = 0;
-  const out = createWriteStream(to);
   for (const f of files) {
     for await (const chunk of createReadStream(f, { highWaterMark: 1 << 20 }) as AsyncIterable<Buffer>) {
       md5.update(chunk);
       size += chunk.length;
-      if (!out.write(chunk)) await new Promise<void>((r) => out.once('drain', () => r()));
     }
   }
-  await new Promise<void>((r) => out.end(r));
   return { size, md5: md5.digest('hex') };
+}
+
+async function* concatenated(files: readonly string[]): AsyncGenerator<Buffer> {
+  for (const f of files) yield* createReadStream(f, { highWaterMark: 1 << 20 }) as AsyncIterable<Buffer>;
 }
 
 function objectFile(store: ObjectStore, key: string) {
@@ -83,24 +89,25 @@ async function handle(ctx: ServerContext, c: Context): Promise<Response> {
     const n = Number(q.get('partNumber'));
     if (!Number.isInteger(n) || n < 1 || n > 10000) return s3Error(c, 400, 'InvalidArgument', 'part numbers run from 1 to 10000');
     const file = join(up.dir, String(n));
-    const got = await receive(c.req.raw, file);
+    const got = await receive(c, file);
     if (!checkBody(got.sha256)) return s3Error(c, 400, 'XAmzContentSHA256Mismatch', 'the body does not match its signed digest');
     up.parts.set(n, { file, size: got.size, etag: `"${got.md5}"` });
     store.partLog.push(`${uploadId}:${n}`);
+    if (store.partDelayMs > 0) await new Promise((r) => setTimeout(r, store.partDelayMs));
     return c.body(null, 200, { etag: `"${got.md5}"` });
   }
   if (method === 'PUT') {
     if (store.refuseKeys.has(key)) return s3Error(c, 500, 'InternalError', 'the store refuses this key');
     const tmp = join(store.root, `put-${nextId(store)}`);
-    const got = await receive(c.req.raw, tmp);
+    const got = await receive(c, tmp);
     if (!checkBody(got.sha256)) {
       await rm(tmp, { force: true });
       return s3Error(c, 400, 'XAmzContentSHA256Mismatch', 'the body does not match its signed digest');
     }
     const file = objectFile(store, key);
     await rm(file, { force: true });
-    await import('node:fs/promises').then((fs) => fs.rename(tmp, file));
-    store.objects.set(key, { file, size: got.size, md5: got.md5, etag: `"${got.md5}"` });
+    await rename(tmp, file);
+    store.objects.set(key, { files: [file], size: got.size, md5: got.md5, etag: `"${got.md5}"` });
     return c.body(null, 200, { etag: `"${got.md5}"` });
   }
   if (method === 'POST' && q.has('uploads')) {
@@ -125,14 +132,12 @@ async function handle(ctx: ServerContext, c: Context): Promise<Response> {
       if (i > 0 && listed[i].n <= listed[i - 1].n) return s3Error(c, 400, 'InvalidPartOrder', 'parts must be listed in ascending order');
       if (i < listed.length - 1 && part.size < MIN_PART) return s3Error(c, 400, 'EntityTooSmall', 'every part but the last needs 5 MiB');
     }
-    const file = objectFile(store, key);
-    const tmp = `${file}.${uploadId}`;
-    const made = await concat(listed.map((p) => up.parts.get(p.n)!.file), tmp);
-    await import('node:fs/promises').then((fs) => fs.rename(tmp, file));
+    // The parts stay where they are and make up the object, in the listed order.
+    const files = listed.map((p) => up.parts.get(p.n)!.file);
+    const made = await digestOf(files);
     const etag = `"${createHash('md5').update(Buffer.concat(listed.map((p) => Buffer.from(p.etag.replace(/"/g, ''), 'hex')))).digest('hex')}-${listed.length}"`;
-    store.objects.set(key, { file, size: made.size, md5: made.md5, etag });
+    store.objects.set(key, { files, size: made.size, md5: made.md5, etag });
     store.uploads.delete(uploadId);
-    await rm(up.dir, { recursive: true, force: true });
     return xml(c, `<CompleteMultipartUploadResult><Bucket>${OSS_BUCKET}</Bucket><Key>${key}</Key><ETag>${xmlEscape(etag)}</ETag></CompleteMultipartUploadResult>`);
   }
   if (method === 'GET' && uploadId !== null) {
@@ -154,13 +159,24 @@ async function handle(ctx: ServerContext, c: Context): Promise<Response> {
     if (!o) return method === 'HEAD' ? c.body(null, 404) : s3Error(c, 404, 'NoSuchKey', 'no such key');
     const headers = { etag: o.etag, 'content-length': String(o.size), 'content-type': 'application/octet-stream' };
     if (method === 'HEAD') return c.body(null, 200, headers);
-    await stat(o.file);
-    return c.body(Readable.toWeb(createReadStream(o.file)) as ReadableStream, 200, headers);
+    return c.body(Readable.toWeb(Readable.from(concatenated(o.files))) as ReadableStream, 200, headers);
   }
   return s3Error(c, 405, 'MethodNotAllowed', 'not supported by this store');
 }
 
 /** An S3-compatible object store: every request signed with keys from "oss/sts". */
 export const objectStoreRoutes: RouteModule = (app, ctx) => {
+  // Test-only: what the store holds, which parts it received, and a lag for each part.
+  app.get('/__test/oss', (c) => {
+    const store = objectStore(ctx);
+    return c.json({ objects: [...store.objects.entries()].map(([key, o]) => ({ key, md5: o.md5, size: o.size })), parts: store.partLog });
+  });
+  app.post('/__test/oss', async (c) => {
+    const body = (await c.req.json()) as { partDelayMs?: unknown };
+    if (typeof body.partDelayMs !== 'number' || body.partDelayMs < 0) return c.json({ error: 'partDelayMs must be a number >= 0' }, 400);
+    objectStore(ctx).partDelayMs = body.partDelayMs;
+    return c.json({ ok: true });
+  });
+
   app.on(['GET', 'HEAD', 'PUT', 'POST', 'DELETE'], `/${OSS_BUCKET}/*`, (c) => handle(ctx, c));
 };
