@@ -256,6 +256,8 @@ describe('upload queue', () => {
     [rows[1].status, rows[2].status, rows[3].status] = [S.enqueued, S.running, S.complete];
     for (const r of rows) await db.addUpload(r);
     const h = harness({ db });
+    // The root page reloads for its user at once, while the first load is still pausing.
+    void h.cubit.loadTasks({ newUser: true });
     await settle();
     expect(h.status()).toEqual(['w.txt:paused', 'e.txt:paused', 'r.txt:paused', 'd.txt:complete']);
     expect(h.bridge.named('cancel_upload').map((c) => c[1])).toContain(rows[2].uuid);

@@ -42,6 +42,7 @@ export class UploadCubit extends Cubit<UploadState> {
   private operationIds: string[] = [];
   private tasks: UploadDbModel[] = [];
   private lastMark = 0;
+  private loading: Promise<void> = Promise.resolve();
   private readonly pausingTimers = new Map<string, unknown>();
   /** Resolves when the first load (and its pause-all) has been started. */
   readonly started: Promise<void>;
@@ -175,11 +176,24 @@ export class UploadCubit extends Cubit<UploadState> {
     return Promise.resolve();
   }
 
-  async loadTasks(options: { firstLoad?: boolean; newUser?: boolean } = {}): Promise<void> {
+  /**
+   * Reloads the list from the table. Loads run one after another, and the first load's pauses are
+   * written before the next load reads the rows: a reload right after start (the root page's)
+   * must not bring back the tasks as they were before the pause.
+   */
+  loadTasks(options: { firstLoad?: boolean; newUser?: boolean } = {}): Promise<void> {
+    const run = this.loading.then(() => this.load(options));
+    this.loading = run.catch(() => {});
+    return run;
+  }
+
+  private async load(options: { firstLoad?: boolean; newUser?: boolean }): Promise<void> {
     if (options.newUser) this.stsModel = undefined;
     this.tasks = await this.p.db.load();
     this.refreshTasks();
-    if (options.firstLoad) void this.pauseAllUpload();
+    if (options.firstLoad) {
+      await Promise.all(this.uploadingTasks.map((t) => this.pauseUpload(t).catch((e: unknown) => logError('pause failed', messageOf(e)))));
+    }
   }
 
   /** Tells the pages the list changed, then lets the next waiting task start. */
