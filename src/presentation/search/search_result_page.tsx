@@ -12,6 +12,7 @@ import { folderRouteName } from '../../application/utils/file_list_tool';
 import { FilePreviewUtil } from '../../application/utils/file_preview_util';
 import type { ApprovalModel } from '../../domain/model/approval/approval_model';
 import { FileDetailModel } from '../../domain/model/file/file_detail_model';
+import { ApprovalCell } from '../approval/approval_cell';
 import { DefaultListViewNew } from '../common/paged_list/default_list_view_new';
 import { useCubitState } from '../common/hooks/use_cubit';
 import { TitledPageHeader } from '../common/titled_page_header';
@@ -103,12 +104,7 @@ export function SearchResultPage({ title = '', subtitle, keyString = '' }: Searc
 
   const approvalRow = (a: ApprovalModel) => {
     const index = kind.kind === 'approval' ? kind.cellIndex : 1;
-    return (
-      <div key={a.flowId} className="search-approval-row" data-testid="approval-row" onClick={() => void actions.openApproval(a.flowId, index)}>
-        <div>{a.fileName ?? ''}</div>
-        <div className="sub">{a.createrRealName}</div>
-      </div>
-    );
+    return <ApprovalCell key={a.flowId} index={index} model={a} onTap={() => void actions.openApproval(a.flowId, index)} />;
   };
 
   const header = state.searching && !state.loadedOnce ? tr('searching') : `${tr('total_of')} ${state.total}${tr('results')}`;
