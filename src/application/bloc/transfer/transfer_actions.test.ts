@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DownloadTaskStatus as D } from '../../value_object/transfer/download_task_status';
 import { UploadTaskStatus as U } from '../../value_object/transfer/upload_task_status';
-import { downloadActionFor, uploadActionFor } from './transfer_actions';
+import { downloadActionFor, uploadActionFor, uploadRenameResult } from './transfer_actions';
 
 describe('row actions by status', () => {
   it.each([
@@ -29,5 +29,22 @@ describe('row actions by status', () => {
     [D.pausing, 'stop', 'none'],
   ])('download %s → %s, %s', (status, icon, action) => {
     expect(downloadActionFor(status)).toEqual({ icon, action });
+  });
+});
+
+describe('renaming a same-named upload', () => {
+  it.each([
+    ['b', 'a.txt', { ok: true, name: 'b.txt' }],
+    [' b c ', 'a.txt', { ok: true, name: 'bc.txt' }],
+    ['b', 'README', { ok: true, name: 'b' }],
+    ['a', 'a.txt', { ok: true, name: 'a.txt' }],
+    ['   ', 'a.txt', { ok: false, message: 'please_enter_a_file_name' }],
+    ['', 'a.txt', { ok: false, message: 'please_enter_a_file_name' }],
+  ])('%j of %s → %j', (input, old, result) => {
+    expect(uploadRenameResult(input, old)).toEqual(result);
+  });
+
+  it('refuses a character the drive refuses', () => {
+    expect(uploadRenameResult('a/b', 'x.txt').ok).toBe(false);
   });
 });

@@ -1,3 +1,5 @@
+import { tr } from '../../config/translations';
+import { renameParts, renameRefusal } from '../file_list/file_name_checks';
 import { DownloadTaskStatus as D } from '../../value_object/transfer/download_task_status';
 import { UploadTaskStatus as U } from '../../value_object/transfer/upload_task_status';
 
@@ -26,4 +28,16 @@ export function downloadActionFor(status: D): { icon: TransferActionIcon; action
   if (status === D.complete) return { icon: 'circle', action: 'selectTask' };
   if (status === D.pausing) return { icon: 'stop', action: 'none' };
   return { icon: 'pause', action: 'pause' };
+}
+
+/**
+ * The new name of a same-named upload from the rename field: spaces removed, the old extension
+ * put back. A blank base is refused, as is a character the drive refuses in names.
+ */
+export function uploadRenameResult(input: string, oldName: string): { ok: true; name: string } | { ok: false; message: string } {
+  const base = input.replace(/\s/g, '');
+  if (base === '') return { ok: false, message: tr('please_enter_a_file_name') };
+  const name = base + renameParts(oldName, false).extension;
+  const refusal = renameRefusal(name);
+  return refusal ? { ok: false, message: refusal.message } : { ok: true, name };
 }

@@ -3,6 +3,8 @@ import type { TransferIndex } from '../../value_object/transfer/transfer_index';
 import { DownloadCubit } from './download_cubit';
 import type { DownloadTaskInfo } from './download_task_info';
 import { SelectModeData } from './select_mode_data';
+import { UploadCubit } from './upload_cubit';
+import type { UploadDbModel } from '../../../infrastructure/db_provider/upload_db_model';
 
 /** The signed-in user's id, read at each use. */
 export function signedInUserId(): number | undefined {
@@ -43,6 +45,19 @@ export function downloadSelectProvider(): SelectModeData<DownloadTaskInfo> {
     download = model;
   }
   return download;
+}
+
+let upload: SelectModeData<UploadDbModel> | undefined;
+
+/** The app-wide upload selection; tasks are the same task when their uuid is. */
+export function uploadSelectProvider(): SelectModeData<UploadDbModel> {
+  if (!upload) {
+    const queue = UploadCubit.instance();
+    const model = new SelectModeData<UploadDbModel>({ tasks: () => queue.allTasks, key: (t) => t.uuid, user: signedInUserId });
+    queue.subscribe(() => model.prune());
+    upload = model;
+  }
+  return upload;
 }
 
 /** The tab the transfer page shows; it outlives the page. */
