@@ -17,6 +17,24 @@ export class TransferPageObject {
     return this.root().getByTestId(`tab-${name}`);
   }
 
+  uploadRow(name: string): Locator {
+    return this.root().locator(`[data-testid="upload-row"][data-name="${name}"]`);
+  }
+
+  async uploadStatus(name: string): Promise<string | null> {
+    return this.uploadRow(name).getAttribute('data-status');
+  }
+
+  bottom(action: 'delete' | 'detail'): Locator {
+    return this.root().getByTestId(`bottom-${action}`);
+  }
+
+  /** The value of one row of the open details sheet, with its colour. */
+  async detail(testId: string): Promise<{ text: string | null; color: string }> {
+    const v = this.page.locator('ion-modal').getByTestId(`${testId}-value`);
+    return { text: await v.textContent(), color: await v.evaluate((el) => getComputedStyle(el).color) };
+  }
+
   downloadRow(name: string): Locator {
     return this.root().locator(`[data-testid="download-row"][data-name="${name}"]`);
   }
@@ -54,4 +72,16 @@ export async function storedFileBytes(page: Page, path: string): Promise<Buffer>
     return btoa(s);
   }, path);
   return Buffer.from(b64, 'base64');
+}
+
+/** Puts a file into app storage and queues it for the enterprise root (the demo build's test entry). */
+export async function uploadToEnterpriseRoot(page: Page, name: string, content: string): Promise<void> {
+  await page.evaluate(async ({ name, content }) => {
+    const dir = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('uploads', { create: true })).getDirectoryHandle(crypto.randomUUID(), { create: true });
+    const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+    await w.write(content);
+    await w.close();
+    const path = `/uploads/${dir.name}/${name}`;
+    (window as unknown as { __uploadToEnterpriseRoot(p: string, n: string, s: number): void }).__uploadToEnterpriseRoot(path, name, new Blob([content]).size);
+  }, { name, content });
 }

@@ -5,6 +5,8 @@ import type { NavEntry, NavStack } from '../../application/routers/nav_stack';
 import { navigationUi } from '../../application/routers/navigation_ui_port';
 import type { PageRouteInfo } from '../../application/routers/page_route_info';
 import { isNativePlatform } from '../../infrastructure/platform/app_platform';
+import { FileListTool } from '../../application/utils/file_list_tool';
+import { FileItemType } from '../../domain/model/file/file_item_type';
 import { installOverlays } from '../common/overlays/install_overlays';
 import { connectBrowserBack } from './browser_back';
 import { buildRoutePage } from './route_pages';
@@ -78,6 +80,9 @@ export function AppShell() {
     if (__APP_FLAVOR__ === 'demo') {
       // Browser tests of the demo build open pages that no built page links to yet.
       (window as unknown as Record<string, unknown>).__appNavigator = { pushPath: (path: string) => router.pushPath(path) };
+      // …and queue a file already in app storage, as the add menu's pickers will.
+      (window as unknown as Record<string, unknown>).__uploadToEnterpriseRoot = (path: string, name: string, size: number) =>
+        FileListTool.uploadFile(undefined, FileItemType.enterprise, (picked) => picked(path, name, size));
     }
     return () => disconnect.forEach((d) => d());
   }, [router, nav]);

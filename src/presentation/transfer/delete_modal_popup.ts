@@ -1,4 +1,5 @@
-import { actionSheetController } from '@ionic/core';
+import { actionSheetController } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { tr } from '../../application/config/translations';
 
 /**
@@ -6,6 +7,8 @@ import { tr } from '../../application/config/translations';
  * runs only after the sheet has closed; cancel and a tap outside run nothing.
  */
 export async function showDeleteModalPopup(onConfirm: () => unknown, message?: string): Promise<void> {
+  // Controllers wait until the element is defined.
+  defineActionSheet();
   const sheet = await actionSheetController.create({
     cssClass: 'transfer-delete-sheet',
     buttons: [

@@ -50,8 +50,8 @@ const DownloadItem = memo(function DownloadItem({ task, actions, selectMode, che
     if (!(await actions.queue.openDownloadedFile(task))) Toast.show(tr('file_cannot_open'));
   };
   return (
-    <IonItemSliding ref={sliding}>
-      <IonItem lines="full" className="transfer-row" data-testid="download-row" data-name={name} data-status={status.name} data-uuid={task.uuid} onClick={() => void open()}>
+    <IonItemSliding ref={sliding} data-testid="download-row" data-name={name} data-status={status.name} data-uuid={task.uuid}>
+      <IonItem lines="full" className="transfer-row" onClick={() => void open()}>
         <FileIcon name={name} />
         <div className="transfer-row-middle">
           <div className="transfer-row-name">{name}</div>

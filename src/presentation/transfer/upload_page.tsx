@@ -61,8 +61,8 @@ const UploadItem = memo(function UploadItem({ task, actions, selectMode, checked
     );
   }
   return (
-    <IonItemSliding ref={sliding}>
-      <IonItem lines="full" className="transfer-row" data-testid="upload-row" data-name={name} data-status={status.name} data-uuid={task.uuid}>
+    <IonItemSliding ref={sliding} data-testid="upload-row" data-name={name} data-status={status.name} data-uuid={task.uuid}>
+      <IonItem lines="full" className="transfer-row">
         <FileIcon name={name} />
         <div className="transfer-row-middle">
           <div className="transfer-row-name">{name}</div>
