@@ -11,6 +11,7 @@ import { SpUtil } from '../../infrastructure/storage/sp_util';
 import type { CopyCubitContract } from '../bloc/copy/copy_contract';
 import { CopyPathActions, NEED_REFRESH_KEY, TABBAR_INDEX_KEY } from './copy_path_actions';
 import type { CopyPathArgs } from './copy_path_rules';
+import { RunningServerTasks, type RunningTasksState } from './running_server_tasks';
 
 type Reply = ApiResult<BaseResponse<JsonValue>>;
 const OK: Reply = ok(new BaseResponse<JsonValue>('OK', null as unknown as JsonValue));
@@ -23,8 +24,16 @@ class RecordingCopy implements CopyCubitContract {
   folders: ApiResult<FileListModel> = ok(new FileListModel({ resultCount: 0, files: [] }));
   getFolderList(...a: unknown[]) { this.calls.push(['getFolderList', a]); return Promise.resolve(this.folders); }
   createFolder(...a: unknown[]) { this.calls.push(['createFolder', a]); return Promise.resolve(this.reply as unknown as ApiResult<BaseResponse<FileDetailModel>>); }
-  copyFile(a: object) { this.calls.push(['copyFile', [a]]); return Promise.resolve(this.reply); }
-  moveFile(a: object) { this.calls.push(['moveFile', [a]]); return Promise.resolve(this.reply); }
+  /** When set, the operation is accepted and then ends only when the test settles it. */
+  background: Promise<Reply> | undefined;
+  copyFile(a: { onTaskStarted?: () => void }) { return this.operate('copyFile', a); }
+  moveFile(a: { onTaskStarted?: () => void }) { return this.operate('moveFile', a); }
+  private operate(name: string, { onTaskStarted, ...a }: { onTaskStarted?: () => void }) {
+    this.calls.push([name, [a]]);
+    if (!this.background) return Promise.resolve(this.reply);
+    onTaskStarted?.();
+    return this.background;
+  }
   saveHistoryFile(a: object) { this.calls.push(['saveHistoryFile', [a]]); return Promise.resolve(this.reply); }
 }
 
@@ -86,6 +95,22 @@ describe('confirm', () => {
     await actions.confirm();
     expect(events).toEqual(['toast 任务失败']);
     expect(SpUtil.getBool(NEED_REFRESH_KEY)).toBe(false);
+  });
+
+  it('leaves as soon as the server accepts a move and tells its end when the task finishes', async () => {
+    const { copy, events, actions } = setup({ isMove: true, versionFiles: [new FileVersion({ fileId: 9, version: 1 })] });
+    let finish: (r: Reply) => void = () => {};
+    copy.background = new Promise((resolve) => { finish = resolve; });
+    const tasks = RunningServerTasks.instance();
+    const seen: RunningTasksState[] = [];
+    const off = tasks.subscribe((s) => seen.push(s));
+    await actions.confirm();
+    expect(events).toEqual(['toast server_task_running', 'popUntil FileListPageRoute57 (isNeedRuang=false, tab=2)']);
+    expect(tasks.state.running).toMatchObject([{ kind: 'move', backId: 57, fileIds: [9] }]);
+    finish(FAIL);
+    await vi.waitFor(() => expect(events).toContain('toast 任务失败'));
+    off();
+    expect(seen.at(-1)).toMatchObject({ running: [], finished: { kind: 'move', fileIds: [9], error: '任务失败' } });
   });
 
   it('ignores a second tap while the first runs', async () => {

@@ -7,6 +7,7 @@ import type { CopyCubitContract } from '../bloc/copy/copy_contract';
 import { tr } from '../config/translations';
 import { AppNavigator } from '../routers/app_navigator';
 import { cancelExit, copyModeOf, newFolderName, successOutcome, type ChooserExit, type CopyPathArgs } from './copy_path_rules';
+import { RunningServerTasks } from './running_server_tasks';
 import { Toast } from './toast';
 
 /** What the chooser's actions need; the page passes the real ones, tests recording doubles. */
@@ -14,6 +15,8 @@ export interface CopyPathDeps {
   readonly copy: CopyCubitContract;
   readonly navigator?: Pick<typeof AppNavigator, 'popUntil' | 'pushRoot'>;
   readonly toast?: (message: string) => void;
+  /** Where background copies and moves are followed. */
+  readonly tasks?: RunningServerTasks;
 }
 
 /** Preference read by the folder page after a move: drop the moved rows and refresh. */
@@ -27,11 +30,13 @@ export const TABBAR_INDEX_KEY = 'tabbarIndex';
 export class CopyPathActions {
   private readonly navigator: Pick<typeof AppNavigator, 'popUntil' | 'pushRoot'>;
   private readonly toast: (message: string) => void;
+  private readonly tasks: RunningServerTasks;
   private confirming = false;
 
   constructor(private readonly args: CopyPathArgs, private readonly deps: CopyPathDeps) {
     this.navigator = deps.navigator ?? AppNavigator;
     this.toast = deps.toast ?? ((m) => Toast.show(m));
+    this.tasks = deps.tasks ?? RunningServerTasks.instance();
   }
 
   /** The sub-folders of the shown folder; a failure is shown and gives an empty list. */
@@ -68,42 +73,74 @@ export class CopyPathActions {
     this.leave(exit);
   }
 
-  /** Runs the mode's operation; a second tap while one is running is ignored. */
+  /**
+   * Runs the mode's operation; a second tap while one is running is ignored. A copy or move
+   * whose server task is accepted returns to the folder page at once and is followed in the
+   * background: its end is told by a toast, and the folder page reacts to it.
+   */
   async confirm(): Promise<void> {
     if (this.confirming) return;
     this.confirming = true;
     try {
-      const r = await this.run();
-      if (r.isErr()) {
-        this.toast(r.error.message);
+      let started: () => void = () => {};
+      const accepted = new Promise<'accepted'>((resolve) => {
+        started = () => resolve('accepted');
+      });
+      const work = this.run(started);
+      const first = await Promise.race([work, accepted]);
+      if (first === 'accepted') {
+        this.followInBackground(work);
         return;
       }
-      const outcome = successOutcome(this.args);
-      if (outcome.markNeedRefresh) SpUtil.putBool(NEED_REFRESH_KEY, true);
-      // The version save returns first and then tells; the others tell, then leave.
-      if (copyModeOf(this.args) === 'history') {
-        this.leave(outcome.exit);
-        this.toast(tr(outcome.toastKey));
-      } else {
-        this.toast(tr(outcome.toastKey));
-        this.leave(outcome.exit);
-      }
+      this.finish(first);
     } finally {
       this.confirming = false;
     }
   }
 
-  private run(): Promise<ApiResult<BaseResponse<unknown>>> {
+  private finish(r: ApiResult<unknown>): void {
+    if (r.isErr()) {
+      this.toast(r.error.message);
+      return;
+    }
+    const outcome = successOutcome(this.args);
+    if (outcome.markNeedRefresh) SpUtil.putBool(NEED_REFRESH_KEY, true);
+    // The version save returns first and then tells; the others tell, then leave.
+    if (copyModeOf(this.args) === 'history') {
+      this.leave(outcome.exit);
+      this.toast(tr(outcome.toastKey));
+    } else {
+      this.toast(tr(outcome.toastKey));
+      this.leave(outcome.exit);
+    }
+  }
+
+  /** The chooser leaves while the task runs; the end is a toast and a tracker event. */
+  private followInBackground(work: Promise<ApiResult<unknown>>): void {
+    const a = this.args;
+    const mode = copyModeOf(a);
+    const kind = mode === 'move' ? 'move' : 'copy';
+    const fileIds = kind === 'move' ? a.versionFiles.map((v) => v.fileId ?? 0) : [...a.fileIds, ...a.folderIds];
+    const outcome = successOutcome(a);
+    this.toast(tr('server_task_running'));
+    this.leave(outcome.exit);
+    void this.tasks.follow({ kind, backId: a.backId, fileIds }, work).then((r) => {
+      if (r.isErr()) this.toast(r.error.message);
+      else this.toast(tr(outcome.toastKey));
+    });
+  }
+
+  private run(onTaskStarted: () => void): Promise<ApiResult<BaseResponse<unknown>>> {
     const a = this.args;
     switch (copyModeOf(a)) {
       case 'history':
         if (!a.historyModel) return Promise.resolve(this.missing());
         return this.deps.copy.saveHistoryFile({ history: a.historyModel, folderId: a.fileId, toType: a.type, toShareId: a.toShareId, shareId: a.shareId });
       case 'move':
-        return this.deps.copy.moveFile({ toFolderId: a.fileId, type: a.type, files: a.versionFiles, toShareId: a.toShareId, shareId: a.shareId });
+        return this.deps.copy.moveFile({ toFolderId: a.fileId, type: a.type, files: a.versionFiles, toShareId: a.toShareId, shareId: a.shareId, onTaskStarted });
       case 'copy':
         return this.deps.copy.copyFile({
-          destType: a.type, folderId: a.fileId, srcType: a.fileModel?.type, fileIds: a.fileIds, folderIds: a.folderIds, toShareId: a.toShareId, shareId: a.shareId,
+          destType: a.type, folderId: a.fileId, srcType: a.fileModel?.type, fileIds: a.fileIds, folderIds: a.folderIds, toShareId: a.toShareId, shareId: a.shareId, onTaskStarted,
         });
     }
   }

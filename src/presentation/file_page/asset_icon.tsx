@@ -1,5 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import {
+  barChartOutline, calendarOutline, cameraOutline, checkmarkCircle, closeOutline, documentOutline, documentTextOutline, easelOutline,
+  ellipseOutline, folderOutline, gridOutline, imageOutline, textOutline, videocamOutline,
   addCircleOutline, checkmarkDoneOutline, copyOutline, createOutline, downloadOutline, ellipsisHorizontal, informationCircleOutline,
   linkOutline, moveOutline, pencilOutline, peopleOutline, pricetagOutline, refreshOutline, searchOutline, starOutline, swapVerticalOutline, timeOutline,
   trashOutline,
@@ -28,6 +30,20 @@ const ICONS: Readonly<Record<string, string>> = {
   'store/search_file': searchOutline,
   'store/file_add': addCircleOutline,
   'home/sort': swapVerticalOutline,
+  'store/file': documentOutline,
+  'store/image': imageOutline,
+  'store/video': videocamOutline,
+  'store/bottom_photo': cameraOutline,
+  'store/fold': folderOutline,
+  'store/word': documentTextOutline,
+  'store/excel': gridOutline,
+  'store/PPT': easelOutline,
+  'store/sort_name': textOutline,
+  'store/sort_time': calendarOutline,
+  'store/sort_size': barChartOutline,
+  'home/choose': checkmarkCircle,
+  'home/not_choose': ellipseOutline,
+  'home/close': closeOutline,
   'home/more2': ellipsisHorizontal,
   'home/search': searchOutline,
 };

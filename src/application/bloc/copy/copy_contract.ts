@@ -16,6 +16,8 @@ export interface CopyFileArgs {
   folderIds: readonly number[];
   toShareId?: number;
   shareId?: number;
+  /** Told once the server accepted the copy and its task is being followed. */
+  onTaskStarted?: () => void;
 }
 
 /** What a move sends: file versions, their space and the destination folder. */
@@ -25,6 +27,8 @@ export interface MoveFileArgs {
   files: readonly FileVersion[];
   toShareId?: number;
   shareId?: number;
+  /** Told once the server accepted the move and its task is being followed. */
+  onTaskStarted?: () => void;
 }
 
 /**

@@ -74,7 +74,9 @@ export class CopyCubit extends Cubit<CopyState> implements CopyCubitContract {
   async moveFile(a: MoveFileArgs): Promise<ApiResult<Reply>> {
     const request = new MoveFileRequest({ files: a.files, shareId: a.shareId, toShareId: a.toShareId, toFolderId: a.toFolderId, type: a.type, clientTime: this.now() });
     const r = await this.api.execute<Reply>(BaseApiMethod.moveFile(request));
-    return r.isErr() ? r : this.updateFileStatus(taskIdOf(r.value.data));
+    if (r.isErr()) return r;
+    a.onTaskStarted?.();
+    return this.updateFileStatus(taskIdOf(r.value.data));
   }
 
   async copyFile(a: CopyFileArgs): Promise<ApiResult<Reply>> {
@@ -89,7 +91,9 @@ export class CopyCubit extends Cubit<CopyState> implements CopyCubitContract {
       clientTime: this.now(),
     });
     const r = await this.api.execute<Reply>(BaseApiMethod.copyFile(request));
-    return r.isErr() ? r : this.updateFileStatus(taskIdOf(r.value.data));
+    if (r.isErr()) return r;
+    a.onTaskStarted?.();
+    return this.updateFileStatus(taskIdOf(r.value.data));
   }
 
   /** Without a version entry only the destination is sent. No task is awaited. */

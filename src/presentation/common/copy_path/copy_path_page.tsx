@@ -53,7 +53,7 @@ export function CopyPathPage(args: CopyPathArgs) {
   const confirm = async () => {
     if (busy) return;
     setBusy(true);
-    // Copy and move wait for the server task; the overlay shows that work is going on.
+    // Only until the server accepts the work: a running copy or move is then followed in the background.
     Loading.showLoading();
     try {
       await actions.confirm();

@@ -10,16 +10,18 @@ export interface NewFolderSheetProps {
   readonly controller: TextEditingController;
   readonly onNo: () => void;
   readonly onYes: () => void;
+  /** The title's translation key; a new folder by default. */
+  readonly titleKey?: string;
 }
 
 /** The sheet that asks for a new folder's name; the typed text stays when it closes. */
-export function NewFolderSheet({ isOpen, controller, onNo, onYes }: NewFolderSheetProps) {
+export function NewFolderSheet({ isOpen, controller, onNo, onYes, titleKey = 'new_folder' }: NewFolderSheetProps) {
   return (
     <IonModal isOpen={isOpen} className="new-folder-sheet" onDidDismiss={onNo} data-testid="new-folder-sheet">
       <div className="sheet-body">
         <div className="sheet-top">
           <button type="button" data-testid="new-folder-no" style={{ color: '#999999' }} onClick={onNo}>{tr('no')}</button>
-          <span>{tr('new_folder')}</span>
+          <span data-testid="name-sheet-title">{tr(titleKey)}</span>
           <button type="button" data-testid="new-folder-yes" style={{ color: appColorVar('appMainBlue') }} onClick={onYes}>{tr('yes')}</button>
         </div>
         <MyTextField controller={controller} maxLength={100} keyboardType="emailAddress" hintText={tr('please_enter_a_file_name')} viewKey="new-folder-name" />
