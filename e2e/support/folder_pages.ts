@@ -113,7 +113,7 @@ export class FolderPageObject {
 
   /** Closes the open menu by tapping beside it. */
   async closeMenu(): Promise<void> {
-    await this.page.locator('ion-modal ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await this.page.locator('ion-modal.row-menu-modal ion-backdrop').click({ position: { x: 10, y: 10 } });
     await this.menu().waitFor({ state: 'detached' });
   }
 }
