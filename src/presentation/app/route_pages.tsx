@@ -21,6 +21,7 @@ import type { SysMessageModel } from '../../domain/model/message/sys_message_mod
 import type { ScheduleModel } from '../../domain/model/schedule/schedule_model';
 import { FileHistoryPage } from '../file_info/file_history_page';
 import { FileInfoPage } from '../file_info/file_info_page';
+import { CollectionPage } from '../file_page/collection_page';
 import { FileListPage } from '../file_page/file_list_page';
 import { LabelAddPage } from '../label/label_add_page';
 import { LabelManagePage } from '../label/label_manage_page';
@@ -30,6 +31,7 @@ import { EditDarkModePage } from '../my_page/dark_mode_pages';
 import { FeedbackListPage, FeedbackPage } from '../my_page/feedback_pages';
 import { LanguagePage } from '../my_page/language_page';
 import { ChangePhonePage, PersonalInfoPage } from '../my_page/personal_info_pages';
+import { RecyclePage } from '../recycle/recycle_page';
 import { RootPage } from '../root_page/root_page';
 import { AddSchedulePage } from '../schedule/add_schedule_page';
 import { SchedulePage } from '../schedule/schedule_page';
@@ -90,9 +92,9 @@ export const routePages: PageBuilders = {
     return <CopyPathPage key={key} {...rest} />;
   },
   VaultPageRoute: () => <VaultPage />,
-  CollectionPageRoute: placeholder('CollectionPageRoute'),
+  CollectionPageRoute: () => <CollectionPage />,
   TransferPageRoute: (a) => <TransferPage key={a.key} index={a.index} />,
-  RecyclePageRoute: placeholder('RecyclePageRoute'),
+  RecyclePageRoute: () => <RecyclePage />,
   LinkPageRoute: () => <LinkPage />,
   EditLinkPageRoute: (a) => <EditLinkPage key={a.key} fileModel={a.fileModel as FileDetailModel} />,
   CreateLinkPageRoute: (a) => <CreateLinkPage key={a.key} fileModel={a.fileModel as FileDetailModel} />,

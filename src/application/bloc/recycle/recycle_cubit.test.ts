@@ -45,10 +45,10 @@ describe('recycle-bin lists', () => {
     await cubit.getRecycleFiles();
     await cubit.getRecycleFiles({ loadMore: true });
     expect(states.at(-1)).toMatchObject({ kind: 'files', total: 4, exception: { code: 'errorNoPermission' } });
-    expect((states.at(-1) as { files: FileDetailModel[] }).files.map((f) => f.fileId)).toEqual([1, 2]);
+    expect((states.at(-1) as unknown as { files: FileDetailModel[] }).files.map((f) => f.fileId)).toEqual([1, 2]);
     await cubit.getRecycleFiles({ loadMore: true });
     expect(seen().map((s) => s.data.skip)).toEqual([0, 200, 200]);
-    expect((states.at(-1) as { files: FileDetailModel[] }).files.map((f) => f.fileId)).toEqual([1, 2, 3, 4]);
+    expect((states.at(-1) as unknown as { files: FileDetailModel[] }).files.map((f) => f.fileId)).toEqual([1, 2, 3, 4]);
   });
 
   it('a refresh drops the reply of a load it superseded', async () => {
@@ -56,7 +56,7 @@ describe('recycle-bin lists', () => {
     net.server.reply({ ...page([1], 1), delayMs: 60 }, page([2], 1));
     await Promise.all([cubit.getRecycleFiles(), cubit.getRecycleFiles()]);
     expect(states.filter((s) => s.kind === 'files')).toHaveLength(1);
-    expect((states.at(-1) as { files: FileDetailModel[] }).files.map((f) => f.fileId)).toEqual([2]);
+    expect((states.at(-1) as unknown as { files: FileDetailModel[] }).files.map((f) => f.fileId)).toEqual([2]);
   });
 });
 
