@@ -8,7 +8,7 @@ import { FileStatusRequest } from '../../../domain/model/file/file_status_reques
 import { FileVersion } from '../../../domain/model/file/file_version';
 import { SearchFileRequest } from '../../../domain/model/file/search_file_request';
 import { SortOrderModel } from '../../../domain/model/file/sort_order_model';
-import { IApiService } from '../../../domain/service/i_api_service';
+import { IApiService } from '../../../infrastructure/network/api_service/i_api_service_token';
 import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_api_method';
 import { SpUtil } from '../../../infrastructure/storage/sp_util';
 import { systemClock, type Clock } from '../../../infrastructure/utils/clock';
