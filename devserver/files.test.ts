@@ -104,6 +104,8 @@ describe('folder and list endpoints', () => {
       (await s.get('/kq/java/sc/folders', query)).body.data.files.map((f: { name: string }) => f.name).sort();
     expect(await names({ type: 'onlinedisk', fileid: -100, shareId: -100 })).toEqual(sharedFolders);
     expect(await names({ type: 'onlinedisk', fileid: -100 })).toEqual(['我的文档', '照片']);
+    // The enterprise row of the chooser carries share id -100 too; it lists the enterprise root.
+    expect(await names({ type: 'sharedisk', fileid: -100, shareId: -100 })).toEqual(['公司制度', '市场部', '研发部'].sort());
   });
 
   it('answers file details with versions, and the recent list without a query', async () => {

@@ -71,12 +71,13 @@ export const filesRoutes: RouteModule = (app, ctx) => {
     const start = folderFor(d, q.fileid as number | undefined, u);
     if (!start.ok) return failReply(c, start.code);
     const shareId = q.shareId as number | undefined;
-    // At a root, a share id (the chooser's shared-with-me row sends -100) asks for the folders
-    // shared with the user; without one, for the space's own root folders.
+    // At a personal-space root, a share id (the chooser's shared-with-me row sends -100) asks for
+    // the folders shared with the user; without one, for the space's own root folders. The
+    // enterprise row sends -100 as well and has no shares: it lists the enterprise root.
     const sharedTop = (f: DemoFile) => f.ownerId !== u.userId && shareFor(d, f, u.userId)?.share.fileId === f.fileId;
     const folders = [...d.files.values()].filter((f) => f.folder && reachable(d, f, u) && (start.folder
       ? f.parentId === start.folder.fileId
-      : shareId !== undefined && shareId !== 0
+      : shareId !== undefined && shareId !== 0 && space === 'onlinedisk'
         ? f.space === space && sharedTop(f)
         : f.parentId === -100 && f.space === space && (space === 'sharedisk' || f.ownerId === u.userId)));
     return okReply(c, { resultCount: folders.length, files: sortFiles(folders).map((f) => fileJson(d, f, u)) });
