@@ -10,7 +10,6 @@ import { SetPasswordPage } from '../account/set_password_page';
 import { RegisterSuccessPage, SuccessPage } from '../account/success_pages';
 import { VaultPage } from '../account/vault_page';
 import { CopyPathPage } from '../common/copy_path/copy_path_page';
-import { PlaceholderPage } from '../common/placeholder_page';
 import { TreatyPage } from '../common/treaty_page';
 import { WebViewPage } from '../common/web_view_page';
 import { LoginPage } from '../login/login_page';
@@ -59,7 +58,6 @@ import { ShareSinglePermissionPage } from '../share/share_single_permission_page
 /** Builds a route's page from its arguments record, passing the arguments under their names. */
 export type PageBuilders = { readonly [N in RouteName]: (args: RouteArgsOf<N>) => ReactNode };
 
-const placeholder = (name: RouteName) => (args: unknown) => <PlaceholderPage key={keyOf(args)} name={name} args={args} />;
 
 function keyOf(args: unknown): string | undefined {
   return typeof args === 'object' && args !== null && 'key' in args && typeof args.key === 'string' ? args.key : undefined;
