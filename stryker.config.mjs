@@ -4,7 +4,7 @@
 // One file or folder: `npm run mutate -- --mutate 'src/application/utils/list_load_gate.ts'`.
 export default {
   testRunner: 'vitest',
-  vitest: { configFile: 'vitest.config.ts' },
+  vitest: { configFile: 'vitest.mutate.config.ts' },
   plugins: ['@stryker-mutator/vitest-runner'],
   mutate: [
     'src/domain/**/*.ts',

@@ -134,6 +134,15 @@ describe('reply envelope', () => {
     expect(e.message).toContain(text);
   });
 
+  it.each([
+    ['a record where a list is expected', { statusCode: 'OK', data: { deptId: 1 } }, '"data" is not a JSON array'],
+    ['a list with a row that is not a record', { statusCode: 'OK', data: [{ deptId: 1 }, 7] }, '"data"[1] is not a JSON object'],
+  ])('%s fails with code "-1" and says so', async (_label, body, text) => {
+    net.server.reply({ body });
+    const e = failure(await net.api.execute(BaseApiMethod.subDeptList(3, 'zh', 11), undefined, true));
+    expect([e.code, e.message]).toEqual(['-1', expect.stringContaining(text)]);
+  });
+
   it('without unwrap, a success with null data is the whole envelope', async () => {
     net.server.reply({ body: { statusCode: 'OK', data: null } });
     const env = (await net.api.execute<BaseResponse<unknown>>(BaseApiMethod.userInfo()))._unsafeUnwrap();
