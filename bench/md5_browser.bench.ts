@@ -12,7 +12,7 @@ const SIZES = [{ bytes: 256 * MIB, runs: 3 }, { bytes: 1024 * MIB, runs: 2 }];
 const AIM_RATIO = 0.8;
 const AIM_MEMORY_MB = 64;
 
-type BenchWindow = { benchReady?: boolean; digestPicked(): Promise<{ hex: string; ms: number }>; readPicked(): Promise<number> };
+type BenchWindow = { benchReady?: boolean; digestPicked(): Promise<{ hex: string; ms: number }>; readPicked(): Promise<number>; hashOnly(mib: number): Promise<number> };
 
 /** Resident memory, in bytes, of the descendants of a process (Linux /proc): here, the browser's processes. */
 function treeRss(root: number): number {
@@ -83,6 +83,7 @@ async function main(): Promise<void> {
       clearInterval(sampler);
       if (hex !== toolHex) throw new Error(`digests differ: ${hex} vs ${toolHex}`);
       const readMs = await page.evaluate(() => (window as unknown as BenchWindow).readPicked());
+      const hashMs = await page.evaluate((mib) => (window as unknown as BenchWindow).hashOnly(mib), bytes / MIB);
       const best = (xs: number[]) => Math.min(...xs);
       const mibs = (ms: number) => (bytes / MIB / (ms / 1000)).toFixed(0).padStart(5);
       const ratio = best(tool) / best(ours);
@@ -90,7 +91,8 @@ async function main(): Promise<void> {
       console.log(`${bytes / MIB} MiB file, best of ${runs} runs each`);
       console.log(`  md5sum                ${best(tool).toFixed(0).padStart(6)} ms ${mibs(best(tool))} MiB/s`);
       console.log(`  browser digest        ${best(ours).toFixed(0).padStart(6)} ms ${mibs(best(ours))} MiB/s`);
-      console.log(`  browser read alone    ${readMs.toFixed(0).padStart(6)} ms ${mibs(readMs)} MiB/s (stream, no hashing)`);
+      console.log(`  browser read alone    ${readMs.toFixed(0).padStart(6)} ms ${mibs(readMs)} MiB/s (one stream, no hashing)`);
+      console.log(`  browser hash alone    ${hashMs.toFixed(0).padStart(6)} ms ${mibs(hashMs)} MiB/s (bytes in memory, no reading)`);
       summary.push(`${bytes / MIB} MiB: speed ratio (browser / md5sum) ${ratio.toFixed(2)} (aim ≥ ${AIM_RATIO})${ratio < AIM_RATIO ? '  BELOW AIM' : ''}; ` +
         `browser memory peak over idle ${overIdleMb.toFixed(1)} MB (aim ≤ ${AIM_MEMORY_MB})${overIdleMb > AIM_MEMORY_MB ? '  ABOVE AIM' : ''}`);
       rmSync(file, { force: true });

@@ -23,3 +23,18 @@ async function readPicked(): Promise<number> {
 }
 
 Object.assign(window, { digestPicked, readPicked, benchReady: true });
+
+/** Hashing alone, of bytes already in memory: the floor set by the hasher itself. */
+async function hashOnly(mib: number): Promise<number> {
+  const { createMD5 } = await import('hash-wasm');
+  const md5 = await createMD5();
+  const block = new Uint8Array(8 * 1024 * 1024).map((_, i) => (i * 7) & 255);
+  md5.init();
+  md5.update(block);
+  const t0 = performance.now();
+  md5.init();
+  for (let i = 0; i < mib / 8; i++) md5.update(block);
+  md5.digest('hex');
+  return performance.now() - t0;
+}
+Object.assign(window, { hashOnly });

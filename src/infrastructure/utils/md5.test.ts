@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CryptoUtil } from './crypto_util';
-import { answerMd5Request, md5OfBlob, md5OfStream } from './md5_blob';
+import { answerMd5Request, md5OfBlob, md5OfStream, readSliceInto } from './md5_blob';
 import { BrowserMd5 } from './md5_browser';
 import { NodeMd5, md5OfPath } from './md5_node';
 import { installSystemToolPorts, resetSystemToolPorts } from './system_tool_platform';
@@ -42,18 +42,23 @@ describe('file digest in Node', () => {
 });
 
 describe('file digest of a Blob (browser, worker fallback in place)', () => {
-  it('matches node:crypto by stream and by slices across chunk boundaries, and for an empty Blob', async () => {
+  it('matches node:crypto across read boundaries, with reads ahead of the hash, and for an empty Blob', async () => {
     expect(await md5OfBlob(new Blob([big]))).toBe(md5(big));
-    const sliceOnly = Object.setPrototypeOf({ size: big.length, stream: undefined, slice: (a: number, b: number) => new Blob([big.subarray(a, b)]) }, Blob.prototype) as Blob;
-    expect(await md5OfBlob(sliceOnly, 1024 * 1024 - 7)).toBe(md5(big));
+    expect(await md5OfBlob(new Blob([big]), 1024 * 1024 - 7)).toBe(md5(big));
+    expect(await md5OfBlob(new Blob([big.subarray(0, 100)]), 7)).toBe(md5(big.subarray(0, 100)));
     expect(await new BrowserMd5().md5(new Blob([]))).toBe(EMPTY_MD5);
     expect(await new NodeMd5().md5(new Blob([big]))).toBe(md5(big));
   });
 
   it('answers a worker request with a failure message instead of throwing', async () => {
-    const failing = () => new ReadableStream<Uint8Array>({ pull: (c) => c.error(new Error('gone')) });
-    const broken = Object.setPrototypeOf({ size: 10, stream: failing }, Blob.prototype) as Blob;
+    const reads: string[] = [];
+    const slice = (a: number) => {
+      reads.push(String(a));
+      return { arrayBuffer: () => Promise.reject(new Error(a === 0 ? 'gone' : 'later')) };
+    };
+    const broken = Object.setPrototypeOf({ size: 30 * 1024 * 1024, slice }, Blob.prototype) as Blob;
     expect(await answerMd5Request({ id: 3, source: broken })).toEqual({ id: 3, ok: false, message: 'gone' });
+    expect(reads.length).toBeLessThanOrEqual(4);
     // The shared hasher is free again for the next digest.
     expect(await md5OfBlob(new Blob([big]))).toBe(md5(big));
   });
@@ -73,6 +78,14 @@ describe('file digest of a Blob (browser, worker fallback in place)', () => {
   it('digests taken at the same time on the one warm hasher keep their bytes apart', async () => {
     const parts = [big, big.subarray(5), new Uint8Array(0), big.subarray(0, 3 * 1024 * 1024)];
     expect(await Promise.all(parts.map((p) => md5OfBlob(new Blob([p]))))).toEqual(parts.map(md5));
+  });
+
+  it('reads a slice into the buffer it is given, a short last slice as far as it goes', async () => {
+    const blob = new Blob([big]);
+    const full = await readSliceInto(blob.slice(0, 3 * 1024 * 1024), new ArrayBuffer(3 * 1024 * 1024));
+    expect([full.byteLength, md5(full)]).toEqual([3 * 1024 * 1024, md5(big.subarray(0, 3 * 1024 * 1024))]);
+    const tail = await readSliceInto(blob.slice(big.length - 123), new ArrayBuffer(1024));
+    expect([tail.byteLength, tail.buffer.byteLength, md5(tail)]).toEqual([123, 1024, md5(big.subarray(big.length - 123))]);
   });
 
   it('refuses a device path when it has no way to read it', async () => {

@@ -1,7 +1,7 @@
 import { createMD5 } from 'hash-wasm';
 
-/** Read size per digest step: large chunks keep the per-call cost of the hasher negligible. */
-export const MD5_CHUNK_BYTES = 4 * 1024 * 1024;
+/** Size of each read of a Blob: large reads keep the per-call cost of reading and hashing small. */
+export const MD5_CHUNK_BYTES = 8 * 1024 * 1024;
 
 type Hasher = Awaited<ReturnType<typeof createMD5>>;
 
@@ -87,19 +87,36 @@ async function hashChunks(reader: ReadableStreamDefaultReader<Uint8Array>, md5: 
   }
 }
 
-async function* blobChunks(blob: Blob, chunkBytes: number): AsyncGenerator<Uint8Array> {
-  for (let offset = 0; offset < blob.size; offset += chunkBytes) {
-    yield new Uint8Array(await blob.slice(offset, offset + chunkBytes).arrayBuffer());
-  }
-}
+/** Reads of a Blob kept in flight while the one before is hashed. */
+export const MD5_READ_AHEAD = 3;
 
 /**
- * Digest of a Blob (a picked file): read by its stream, which is about twice as fast as reading
- * slices; an engine without Blob streams reads slices of `chunkBytes`.
+ * Digest of a Blob (a picked file). Its slices are read a few at a time while the slice before
+ * them is hashed: parallel reads reach the disk's speed where one stream does not, and reading
+ * overlaps hashing. At most `MD5_READ_AHEAD` + 1 slices of `chunkBytes` are held at once.
  */
 export function md5OfBlob(blob: Blob, chunkBytes = MD5_CHUNK_BYTES): Promise<string> {
-  if (typeof blob.stream === 'function') return md5OfStream(blob.stream());
-  return md5OfChunks(blobChunks(blob, chunkBytes));
+  return inTurn(async (md5) => {
+    md5.init();
+    const inFlight: Promise<ArrayBuffer>[] = [];
+    let offset = 0;
+    const readAhead = () => {
+      while (offset < blob.size && inFlight.length < MD5_READ_AHEAD) {
+        const read = blob.slice(offset, offset + chunkBytes).arrayBuffer();
+        // A failure is reported by the await below; the reads behind it are dropped quietly.
+        read.catch(() => undefined);
+        inFlight.push(read);
+        offset += chunkBytes;
+      }
+    };
+    readAhead();
+    for (let read = inFlight.shift(); read; read = inFlight.shift()) {
+      const bytes = new Uint8Array(await read);
+      readAhead();
+      md5.update(bytes);
+    }
+    return md5.digest('hex');
+  });
 }
 
 /** Digest of a local file served at an address of the web view; "" when nothing is there. */
@@ -126,5 +143,40 @@ export async function answerMd5Request(req: Md5Request): Promise<Md5Reply> {
     return { id: req.id, ok: true, hex };
   } catch (e) {
     return { id: req.id, ok: false, message: e instanceof Error ? e.message : String(e) };
+  }
+}
+
+/** What the UI thread sends the digest worker while it reads a picked file for it. */
+export type Md5WorkerMessage =
+  | { readonly id: number; readonly op: 'start' }
+  | { readonly id: number; readonly op: 'chunk'; readonly bytes: Uint8Array }
+  | { readonly id: number; readonly op: 'end' }
+  | { readonly id: number; readonly op: 'abort' };
+
+/**
+ * Reads a Blob's slice into `buffer` (which is handed over and comes back as the answer's
+ * buffer), through a byte stream where the engine has one, else by `arrayBuffer`.
+ */
+export async function readSliceInto(slice: Blob, buffer: ArrayBuffer): Promise<Uint8Array> {
+  let reader: ReadableStreamBYOBReader | undefined;
+  try {
+    reader = slice.stream().getReader({ mode: 'byob' });
+  } catch {
+    reader = undefined;
+  }
+  if (!reader) return new Uint8Array(await slice.arrayBuffer());
+  try {
+    let buf = buffer;
+    let filled = 0;
+    while (filled < buf.byteLength) {
+      const { done, value } = await reader.read(new Uint8Array(buf, filled, buf.byteLength - filled));
+      // The buffer comes back with every answer, the last one included.
+      if (value) buf = value.buffer as ArrayBuffer;
+      if (done || !value) break;
+      filled += value.byteLength;
+    }
+    return new Uint8Array(buf, 0, filled);
+  } finally {
+    reader.releaseLock();
   }
 }

@@ -1,27 +1,99 @@
-import { answerMd5Request, type Md5Reply, type Md5Source } from './md5_blob';
+import { answerMd5Request, MD5_CHUNK_BYTES, readSliceInto, type Md5Reply, type Md5Source, type Md5WorkerMessage } from './md5_blob';
 import type { LocalFile, Md5Port } from './system_tool_ports';
+
+/** Buffers a digest of a picked file reads into; also how many reads run at once. */
+export const MD5_BUFFERS = 4;
+/** A read of one slice that takes longer than this fails the digest instead of waiting forever. */
+export const MD5_READ_STALL_MS = 60_000;
+
+function unlessStalled<T>(read: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('reading the file stalled')), MD5_READ_STALL_MS);
+  });
+  return Promise.race([read, stalled]).finally(() => clearTimeout(timer));
+}
 
 let nextId = 1;
 
+type Waiter = { resolve: (r: Md5Reply) => void };
+
 /**
  * The one digest worker of the page, started on first use and kept warm (with its compiled
- * WebAssembly) for every later digest. Replies are matched to requests by id. A worker that cannot
- * start or fails hands its open requests, and all later ones, to this thread.
+ * WebAssembly) for every later digest. A picked file is read here, a few slices at a time into a
+ * small pool of buffers that are handed to the worker and come back once hashed: reading and
+ * hashing run on two threads at once, nothing is copied between them, and a digest holds four
+ * buffers whatever the file's size. A worker that cannot start or fails leaves its digests, and
+ * all later ones, to this thread.
  */
 class DigestWorker {
   private worker: Worker | undefined;
   private broken = false;
-  private readonly open = new Map<number, { source: Md5Source; resolve: (r: Md5Reply) => void }>();
+  private readonly replies = new Map<number, Waiter>();
+  private readonly returned = new Map<number, (b: ArrayBuffer) => void>();
 
-  digest(source: Md5Source): Promise<Md5Reply> {
+  async digest(source: Md5Source): Promise<Md5Reply> {
     const id = nextId++;
     const worker = this.broken ? undefined : this.started();
     if (!worker) return answerMd5Request({ id, source });
+    if (!(source instanceof Blob)) return this.request(worker, id, { id, source });
+    try {
+      return await this.digestBlob(worker, id, source);
+    } catch (e) {
+      if (e === WORKER_GONE) return answerMd5Request({ id, source });
+      worker.postMessage({ id, op: 'abort' } satisfies Md5WorkerMessage);
+      return { id, ok: false, message: e instanceof Error ? e.message : String(e) };
+    } finally {
+      this.returned.delete(id);
+    }
+  }
+
+  private request(worker: Worker, id: number, message: unknown): Promise<Md5Reply> {
     return new Promise<Md5Reply>((resolve) => {
-      this.open.set(id, { source, resolve });
-      // A Blob crosses by reference: its bytes are read inside the worker, never copied here.
-      worker.postMessage({ id, source });
+      this.replies.set(id, { resolve });
+      worker.postMessage(message);
     });
+  }
+
+  private async digestBlob(worker: Worker, id: number, blob: Blob): Promise<Md5Reply> {
+    const free: ArrayBuffer[] = Array.from({ length: MD5_BUFFERS }, () => new ArrayBuffer(MD5_CHUNK_BYTES));
+    let wake: (() => void) | undefined;
+    this.returned.set(id, (b) => {
+      free.push(b);
+      wake?.();
+    });
+    const aBuffer = async (): Promise<ArrayBuffer> => {
+      while (free.length === 0) {
+        if (this.broken) throw WORKER_GONE;
+        await new Promise<void>((r) => (wake = r));
+      }
+      return free.pop()!;
+    };
+    worker.postMessage({ id, op: 'start' } satisfies Md5WorkerMessage);
+    const reads: Promise<Uint8Array>[] = [];
+    let offset = 0;
+    let sent = 0;
+    const total = Math.ceil(blob.size / MD5_CHUNK_BYTES);
+    while (sent < total) {
+      // Start reads into every free buffer, then hand over the oldest read once it is in.
+      while (offset < blob.size && free.length > 0) {
+        const read = readSliceInto(blob.slice(offset, offset + MD5_CHUNK_BYTES), free.pop()!);
+        read.catch(() => undefined);
+        reads.push(read);
+        offset += MD5_CHUNK_BYTES;
+      }
+      if (reads.length === 0) {
+        free.push(await aBuffer());
+        continue;
+      }
+      const bytes = await unlessStalled(reads.shift()!);
+      if (this.broken) throw WORKER_GONE;
+      worker.postMessage({ id, op: 'chunk', bytes } satisfies Md5WorkerMessage, [bytes.buffer as ArrayBuffer]);
+      sent++;
+    }
+    const reply = await this.request(worker, id, { id, op: 'end' } satisfies Md5WorkerMessage);
+    if (!reply.ok && reply.message === WORKER_GONE_TEXT) throw WORKER_GONE;
+    return reply;
   }
 
   private started(): Worker | undefined {
@@ -34,11 +106,16 @@ class DigestWorker {
       this.broken = true;
       return undefined;
     }
-    worker.onmessage = (e: MessageEvent<Md5Reply>) => {
-      const job = this.open.get(e.data.id);
-      if (!job) return;
-      this.open.delete(e.data.id);
-      job.resolve(e.data);
+    worker.onmessage = (e: MessageEvent<Md5Reply | { id: number; back: ArrayBuffer }>) => {
+      const m = e.data;
+      if ('back' in m) {
+        this.returned.get(m.id)?.(m.back);
+        return;
+      }
+      const waiter = this.replies.get(m.id);
+      if (!waiter) return;
+      this.replies.delete(m.id);
+      waiter.resolve(m);
     };
     worker.onerror = (e) => {
       e.preventDefault();
@@ -52,11 +129,15 @@ class DigestWorker {
     this.broken = true;
     this.worker?.terminate();
     this.worker = undefined;
-    const jobs = [...this.open.entries()];
-    this.open.clear();
-    for (const [id, job] of jobs) void answerMd5Request({ id, source: job.source }).then(job.resolve);
+    const waiting = [...this.replies.entries()];
+    this.replies.clear();
+    for (const [id, w] of waiting) w.resolve({ id, ok: false, message: WORKER_GONE_TEXT });
+    for (const back of this.returned.values()) back(new ArrayBuffer(0));
   }
 }
+
+const WORKER_GONE_TEXT = 'the digest worker stopped';
+const WORKER_GONE = new Error(WORKER_GONE_TEXT);
 
 const shared = new DigestWorker();
 
@@ -73,8 +154,11 @@ export class BrowserMd5 implements Md5Port {
     } else {
       source = file;
     }
-    const reply = await shared.digest(source);
+    let reply = await shared.digest(source);
+    // A URL request in flight when the worker stopped is answered here instead.
+    if (!reply.ok && reply.message === WORKER_GONE_TEXT) reply = await answerMd5Request({ id: reply.id, source });
     if (!reply.ok) throw new Error(reply.message);
     return reply.hex;
   }
 }
+

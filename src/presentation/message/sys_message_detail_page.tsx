@@ -28,7 +28,7 @@ export function SysMessageDetailPage(props: { readonly model: SysMessageModel; r
           <div className="sys-message-detail-content" data-testid="sys-message-content">{model.content ?? ''}</div>
           {model.link != null && model.link !== '' && (
             <div className="sys-message-detail-link" role="link" tabIndex={0} data-testid="sys-message-link" onClick={openLink}>
-              <span style={{ color: 'var(--app-blackOrWhite)' }}>{tr('related_links')}</span>
+              <span style={{ color: 'var(--app-whiteInDarkMode)' }}>{tr('related_links')}</span>
               <span style={{ color: '#4688fa' }}>{model.link}</span>
             </div>
           )}
