@@ -41,6 +41,16 @@ describe('moving and copying wait for the server task', () => {
     expect(poll.query).toEqual({ type: 'queuedTask', lang: 'zh', clienttime: String(NOW) });
   });
 
+  it('a task that never ends stops with a failure once the polling limit is reached', async () => {
+    let t = NOW;
+    const ticking = { now: () => (t += 400) };
+    const limited = new CopyCubit({ api: net.api, clock: ticking, poll: { firstDelayMs: 1, maxDelayMs: 1, limitMs: 2_000 } });
+    net.server.reply({ body: { statusCode: 'OK', data: { taskId: 't-2' } } }, ...Array(20).fill(running));
+    const r = await limited.moveFile({ toFolderId: 8, type: 'sharedisk', files: [new FileVersion({ fileId: 3, version: 1 })] });
+    expect(r._unsafeUnwrapErr()).toMatchObject({ code: '-1', message: tr('server_task_timeout') });
+    expect(net.server.seen.length).toBeLessThan(10);
+  });
+
   it('returns a refused copy as it came, without polling', async () => {
     net.server.reply({ body: { statusCode: 'errorNoPermission', data: null } });
     const r = await copy.copyFile({ fileIds: [], folderIds: [4] });
