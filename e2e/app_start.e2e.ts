@@ -13,6 +13,7 @@ describe('app start', () => {
     expect(await hasDarkClass(app)).toBe(false);
     expect(await app.storedPreference('language')).toBe('zh');
     expect(await app.storedPreference('tabbarIndex')).toBe(0);
+    expect(await app.html().getAttribute('lang')).toBe('zh-CN');
     expect(app.errors()).toEqual([]);
   });
 

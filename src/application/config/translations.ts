@@ -4,6 +4,10 @@ import i18next, { type i18n } from 'i18next';
 export const LOCALES = ['zh_CH', 'zh_TW', 'en_US'] as const;
 export type LocaleName = (typeof LOCALES)[number];
 
+/** The page's lang tag for a locale: "zh_CH" is the app's name for mainland Chinese, zh-CN. */
+const HTML_LANG: Record<LocaleName, string> = { zh_CH: 'zh-CN', zh_TW: 'zh-TW', en_US: 'en-US' };
+export const htmlLang = (locale: LocaleName): string => HTML_LANG[locale];
+
 type Resources = Record<string, Record<string, string>>;
 
 /**

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { DarkModeNotifierToken } from '../../application/bloc/dark_mode/dark_mode_notifier';
 import { LocaleService } from '../../application/config/locale_service';
-import { tr } from '../../application/config/translations';
+import { htmlLang, tr } from '../../application/config/translations';
 import { NamedText } from '../../application/registry/named_texts';
 import { getIt } from '../../application/registry/registry';
 import { makeStatusBarTransparent } from '../../infrastructure/platform/status_bar';
@@ -36,7 +36,7 @@ export function MyApp() {
   }, [dark]);
 
   useEffect(() => {
-    document.documentElement.lang = locale.replace('_', '-');
+    document.documentElement.lang = htmlLang(locale);
   }, [locale]);
 
   return (
