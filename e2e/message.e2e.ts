@@ -56,6 +56,13 @@ describe('messages', () => {
     await tabs.tab(2).click();
     await expect.poll(() => tabs.rows(2).count()).toBeGreaterThan(0);
     expect(await tabs.rows(2).first().getByTestId('message-cell-operation').textContent()).not.toBe('');
+    // The chosen tab's name stays readable and every row shows its picture.
+    const color = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color);
+    expect(await color(tabs.tab(2))).not.toBe('rgb(255, 255, 255)');
+    expect(await color(tabs.tab(2))).not.toBe(await color(tabs.tab(0)));
+    for (const i of [0, 2]) {
+      expect(await tabs.rows(i).locator('img').evaluateAll((imgs) => imgs.slice(0, 20).filter((img) => !(img as HTMLImageElement).getAttribute('src')).length)).toBe(0);
+    }
     await tabs.tab(0).click();
     expect(await tabs.scrollTop(0)).toBe(2400);
     await tabs.tab(2).click();
