@@ -62,6 +62,7 @@ describe('schedule', () => {
 
     // A timed one on another day: all day off gives 00:00 to 23:59 of that day.
     await cal.day('2026-03-12').click();
+    expect(await cal.day('2026-03-05').getAttribute('data-today')).toBe('true');
     await cal.root().getByTestId('schedule-add').click();
     await editor.waitFor();
     await editor.getByTestId('add-schedule-all-day').click();

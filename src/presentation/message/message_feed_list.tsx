@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { MessageFeedState } from '../../application/bloc/message/message_feed_state';
+import { MESSAGE_FOOTER_PAGE_SIZE } from '../../application/bloc/message/message_texts';
 import type { Cubit } from '../../application/bloc/base/cubit';
 import { tr } from '../../application/config/translations';
 import { Toast } from '../../application/utils/toast';
@@ -47,7 +48,7 @@ export function MessageFeedList<T>({ index, create, fetch, row }: MessageFeedLis
       onRefresh={refresh}
       loadMore={empty ? undefined : loadMore}
       hasMore={!empty && state.hasMore}
-      pageSize={10}
+      pageSize={MESSAGE_FOOTER_PAGE_SIZE}
       refreshOnOpen
       padding="0"
       loadError={state.exception?.message}

@@ -12,13 +12,15 @@ export interface CalendarGridProps {
   readonly selected: number;
   readonly index: ScheduleDayIndex;
   readonly onSelect: (day: CalendarDay) => void;
+  /** 00:00 local time of today, marked with a ring when it is not the selected day. */
+  readonly today?: number;
 }
 
 /**
  * The month grid: six weeks of day cells with the lunar text under each number, a dot on the days
  * some loaded schedule covers, the selected day filled. Marks come from the load's day index.
  */
-export const CalendarGrid = memo(function CalendarGrid({ shown, selected, index, onSelect }: CalendarGridProps) {
+export const CalendarGrid = memo(function CalendarGrid({ shown, selected, index, onSelect, today }: CalendarGridProps) {
   const days = monthGrid(shown);
   const marks = index.forDays(days.map((d) => d.start));
   return (
@@ -29,22 +31,25 @@ export const CalendarGrid = memo(function CalendarGrid({ shown, selected, index,
       <div className="calendar-grid">
         {/* Keyed by position: paging a month updates the 42 cells in place instead of replacing them. */}
         {days.map((d, i) => (
-          <DayCell key={i} day={d} selected={d.start === selected} marked={marks.has(d.start)} onSelect={onSelect} />
+          <DayCell key={i} day={d} selected={d.start === selected} today={d.start === today} marked={marks.has(d.start)} onSelect={onSelect} />
         ))}
       </div>
     </div>
   );
 });
 
-const DayCell = memo(function DayCell({ day, selected, marked, onSelect }: { day: CalendarDay; selected: boolean; marked: boolean; onSelect: (d: CalendarDay) => void }) {
+const DayCell = memo(function DayCell(
+  { day, selected, today, marked, onSelect }: { day: CalendarDay; selected: boolean; today: boolean; marked: boolean; onSelect: (d: CalendarDay) => void },
+) {
   const dim = !selected && (!day.inMonth || day.weekend);
   return (
     <button
       type="button"
-      className={`calendar-day${selected ? ' selected' : ''}${dim ? ' dim' : ''}`}
+      className={`calendar-day${selected ? ' selected' : ''}${today && !selected ? ' today' : ''}${dim ? ' dim' : ''}`}
       data-testid="calendar-day"
       data-date={ymdText(day.year, day.month, day.day)}
       data-selected={selected}
+      data-today={today}
       data-marked={marked}
       data-in-month={day.inMonth}
       onClick={() => onSelect(day)}

@@ -53,6 +53,8 @@ export function SchedulePage() {
     };
   }, [cubit]);
 
+  // The page's day: it does not roll over while the page is open.
+  const [todayStart] = useState(() => today().start);
   const daySchedules = useMemo(() => schedulesOfDay(index.schedules, selected.start), [index, selected]);
 
   const select = useCallback((d: CalendarDay) => {
@@ -89,7 +91,7 @@ export function SchedulePage() {
             <button type="button" data-testid="schedule-next-month" aria-label="›" onClick={() => setShown((m) => addMonths(m, 1))}>›</button>
           </div>
         </div>
-        <CalendarGrid shown={shown} selected={selected.start} index={index} onSelect={select} />
+        <CalendarGrid shown={shown} selected={selected.start} today={todayStart} index={index} onSelect={select} />
         <div className="schedule-list" data-testid="schedule-list">
           {daySchedules.map((s, i) => <ScheduleCell key={s.scheduleId ?? `i${i}`} schedule={s} onTap={() => void openEditor(s)} />)}
         </div>

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { tr } from '../../config/translations';
 import { setUpScriptedApi } from '../../../infrastructure/network/testing/scripted_api';
 import { DynamicMessageCubit } from './dynamic_message_cubit';
-import { messageDate, messageDateTime, relatedLinkTarget, relatedLinkTitle, statusWithEnglish } from './message_texts';
+import { moreFooterKind } from '../../utils/list_footer';
+import { MESSAGE_FOOTER_PAGE_SIZE, messageDate, messageDateTime, relatedLinkTarget, relatedLinkTitle, statusWithEnglish } from './message_texts';
 import { SysMessageCubit } from './sys_message_cubit';
 
 const NOW = 1_700_000_000_000;
@@ -97,6 +98,14 @@ describe('message texts', () => {
     expect(messageDate(undefined, () => at)).toBe('2024-03-05');
     expect(relatedLinkTitle()).toBe(Array.from(tr('related_links')).slice(0, -1).join(''));
     expect(relatedLinkTitle().length).toBe(tr('related_links').length - 1);
+  });
+});
+
+describe('the footer under a message list', () => {
+  it.each([
+    [9, false, 'blank'], [10, false, 'noMore'], [250, false, 'noMore'], [200, true, 'loading'],
+  ] as const)('with %i rows (more: %s) shows %s', (itemCount, hasMore, kind) => {
+    expect(moreFooterKind({ hasMore, itemCount, pageSize: MESSAGE_FOOTER_PAGE_SIZE })).toBe(kind);
   });
 });
 

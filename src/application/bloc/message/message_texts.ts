@@ -2,6 +2,9 @@ import { webViewAddress } from '../../utils/web_address';
 import { timeWithInt } from '../../../infrastructure/utils/system_tool_text';
 import { tr } from '../../config/translations';
 
+/** The page size the message lists' footer is told: a shorter full list shows no end text. */
+export const MESSAGE_FOOTER_PAGE_SIZE = 10;
+
 /** Translation keys of the activity operations; any other word has no text. */
 export const OPERATION_KEYS: Readonly<Record<string, string>> = {
   Create: 'create',
