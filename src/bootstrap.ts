@@ -11,7 +11,6 @@ import { appUploadPorts } from './application/bloc/transfer/upload_cubit_app_por
 import { AddMenuUploads } from './application/utils/add_menu_uploads';
 import { FilePickers } from './application/utils/file_pickers';
 import { uploadFromAddMenu } from './application/utils/upload_entries';
-import { exposeUploadQueueForTests } from './presentation/transfer/upload_queue_test_hook';
 import { capacitorPickers } from './infrastructure/platform/pickers_capacitor';
 import { getIt } from './application/registry/registry';
 import { installDownloader } from './bridges/downloader/install_downloader';
@@ -53,7 +52,6 @@ export async function bootstrap(builder: () => ReactElement | Promise<ReactEleme
   UploadCubit.configure(appUploadPorts);
   FilePickers.install(capacitorPickers);
   AddMenuUploads.install(uploadFromAddMenu);
-  if (__APP_FLAVOR__ === 'demo') exposeUploadQueueForTests();
   return runBootstrap({
     openPreferences: () => SpUtil.open(new PreferencesBackend(), secretBackend()),
     configure: {
