@@ -38,7 +38,7 @@ async function openFolder(page: Page): Promise<FolderPageObject> {
 describe('uploads', () => {
   const session = usePhoneSession();
 
-  it('uploads picked files one after another, survives a reload mid-upload paused, and resumes without re-sending parts', async (ctx) => {
+  it('uploads picked files one after another, survives a reload mid-upload paused, and resumes without re-sending parts', async () => {
     const page = session.page();
     const files = [
       { name: 'upload-a.txt', mimeType: 'text/plain', buffer: randomBytes(20_000) },
@@ -47,15 +47,6 @@ describe('uploads', () => {
     ];
     await LoginPageObject.signedIn(page);
     let folder = await openFolder(page);
-
-    // The road starts at the folder page's add menu; a build without it cannot take this road.
-    await folder.root().getByTestId('file-list-add').click();
-    const hasMenu = await page.locator('[data-testid="add-menu-entry"][data-entry="file"]').waitFor({ timeout: 5000 }).then(() => true, () => false);
-    if (!hasMenu) {
-      ctx.skip();
-      return;
-    }
-    await page.getByTestId('add-menu-close').click();
 
     // Each part of the large file is answered slowly, so the reload comes while it is sending.
     await lagParts(session.baseUrl, 2500);
