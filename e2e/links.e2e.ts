@@ -83,6 +83,7 @@ describe('public links', () => {
 
     await row.getByTestId('table-item-more').click();
     await owner.locator('ion-modal').getByTestId('row-menu').locator('[data-key="file_option_delete_link"]').click();
+    await owner.locator('ion-alert button', { hasText: '是' }).click();
     await row.waitFor({ state: 'detached' });
     await visitor.reload();
     await expect.poll(() => visitor.locator('#note').textContent()).toBe('外链不存在或已取消');
