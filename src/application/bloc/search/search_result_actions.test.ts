@@ -68,6 +68,14 @@ describe('when the results reload after an action', () => {
     expect(reloads).toEqual([1000]);
   });
 
+  it('refuses a blank name instead of renaming the file to its bare extension', async () => {
+    const a = new SearchResultActions({ search, ui: { ...ui, rename: async () => '  ' }, fileDetail, reload: () => void reloads.push(0), isShown: () => true });
+    await a.rename(file('report.docx'));
+    expect(renamed).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(reloads).toEqual([]);
+  });
+
   it('reloads a second after a delete, 100 ms after the move chooser closes, at once after the copy chooser', async () => {
     const a = actions();
     await a.remove(file('a.txt'));
