@@ -65,10 +65,12 @@ describe('schedule', () => {
     expect(await cal.day('2026-03-05').getAttribute('data-today')).toBe('true');
     await cal.root().getByTestId('schedule-add').click();
     await editor.waitFor();
-    await editor.getByTestId('add-schedule-all-day').click();
-    expect(await editor.getByTestId('add-schedule-start-text').textContent()).toBe('2026-03-12 00:00');
-    expect(await editor.getByTestId('add-schedule-end-text').textContent()).toBe('2026-03-12 23:59');
+    // Typing first waits for the page to take input; the switch is tapped once it has arrived.
     await editor.getByTestId('add-schedule-title').fill('定时事项');
+    await editor.locator('ion-toggle.hydrated').waitFor();
+    await editor.getByTestId('add-schedule-all-day').click();
+    await expect.poll(() => editor.getByTestId('add-schedule-start-text').textContent()).toBe('2026-03-12 00:00');
+    expect(await editor.getByTestId('add-schedule-end-text').textContent()).toBe('2026-03-12 23:59');
     await cal.save();
     await expect.poll(() => cal.marked('2026-03-12')).toBe('true');
     expect(await cal.marked('2026-03-05')).toBe('true');
