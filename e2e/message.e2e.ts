@@ -2,7 +2,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE, usePhoneSession } from './support/browser';
 import { topPage } from './support/folder_pages';
-import { LoginPageObject } from './support/login_page';
+import { LoginPageObject, RETURNING_USER } from './support/login_page';
 
 const COLLEAGUE = { account: 'colleague', password: 'Colleague@2026' } as const;
 
@@ -108,14 +108,18 @@ describe('messages', () => {
     const other = await session.context().browser()!.newContext({ ...PHONE, baseURL: session.baseUrl });
     try {
       const colleague = await other.newPage();
-      await LoginPageObject.signedIn(colleague, COLLEAGUE);
+      // In English, whose tab names are the longest: all four tabs stay on the screen.
+      const login = await LoginPageObject.open(colleague, { prefs: { ...RETURNING_USER, app_locale: 'en_US' } });
+      await login.signIn(COLLEAGUE.account, COLLEAGUE.password);
+      await login.rootPage().waitFor();
       const tabs = new MessageTabObject(colleague);
       await tabs.open();
+      expect(await tabs.tab(3).evaluate((el) => el.getBoundingClientRect().right)).toBeLessThanOrEqual(PHONE.viewport.width);
       await tabs.tab(2).click();
       const row = tabs.rows(2).filter({ hasText: '报销单.xlsx' });
       await row.first().waitFor();
       expect(await row.first().getByTestId('message-cell-user').textContent()).toBe('演示用户');
-      expect(await row.first().getByTestId('message-cell-operation').textContent()).toBe('添加共享');
+      expect(await row.first().getByTestId('message-cell-operation').textContent()).toBe('Add share');
     } finally {
       await other.close();
     }
