@@ -99,8 +99,16 @@ describe('sign-in', () => {
     expect(await login.password().getAttribute('type')).toBe('password');
     expect(await login.submit().isEnabled()).toBe(true);
 
-    await page.getByTestId('password_showPwd').click();
+    // Taps a little beside the small icons still reach them.
+    const besideIcon = async (testId: string, dx: number, dy: number) => {
+      const box = await page.getByTestId(testId).boundingBox();
+      if (!box) throw new Error(`${testId} is not shown`);
+      await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+    };
+    await besideIcon('password_showPwd', 0, 18);
     expect(await login.password().getAttribute('type')).toBe('text');
+    await besideIcon('agreement-tick', -18, 0);
+    expect(await login.tick().getAttribute('aria-pressed')).toBe('true');
     await page.getByTestId('password_delete').click();
     expect(await login.password().inputValue()).toBe('');
     expect(await login.submit().isDisabled()).toBe(true);
