@@ -61,16 +61,24 @@ describe('file properties, versions and labels', () => {
     await openFromMenu(folder, '发布说明.txt', 'file_option_properties');
     await expect.poll(async () => Number(/\((\d+)字节\)/.exec(await sizeRow(page))?.[1])).toBe(before - 200);
 
-    // Labels: this file already carries one; add a new one here and to a second file.
-    await top(page, 'file-info-labels').click();
+    await top(page, 'page-back').click();
+
+    // Labels from the row menu: this file already carries one; add a new one here and to a second file.
+    await openFromMenu(folder, '发布说明.txt', 'home_label');
     const labels = () => names(top(page, 'label-add-page').getByTestId('label-row'));
     await expect.poll(labels).toEqual(['待审阅']);
     await addNewLabel(page, '发布');
     await expect.poll(labels).toEqual(['待审阅', '发布']);
     await top(page, 'page-back').click();
+    await openFromMenu(folder, '发布说明.txt', 'file_option_properties');
     await expect.poll(() => top(page, 'file-info-labels').locator('.file-info-value').textContent()).toBe('待审阅、发布');
     await top(page, 'page-back').click();
 
+    // The second file from its properties: its row menu's label entry needs the write right, which
+    // this locked file does not give.
+    await folder.openMenu('周报.xlsx');
+    expect(await folder.menu().locator('[data-key="home_label"]').getAttribute('data-enabled')).toBe('false');
+    await folder.closeMenu();
     await openFromMenu(folder, '周报.xlsx', 'file_option_properties');
     await top(page, 'file-info-labels').click();
     await top(page, 'label-add-page').getByTestId('list-empty-view').waitFor();

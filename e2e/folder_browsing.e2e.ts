@@ -6,7 +6,7 @@ import { usePhoneSession } from './support/browser';
 /** The enterprise menu's entries in their order. */
 const ENTERPRISE_MENU = [
   'file_option_get_link', 'file_option_initiate_approval', 'home_collection', 'file_download', 'online_editing', 'file_option_copy_to',
-  'file_option_move_to', 'rename', 'file_option_delete', 'file_option_version_history', 'file_option_properties',
+  'file_option_move_to', 'rename', 'file_option_delete', 'file_option_version_history', 'home_label', 'file_option_properties',
 ];
 const enabledOnly = (...keys: string[]) => ENTERPRISE_MENU.map((k) => [k, keys.includes(k)]);
 
@@ -43,7 +43,8 @@ describe('folder browsing', () => {
     // A read-only folder: only the entries its flags allow are enabled.
     await folder.openMenu('公司制度');
     expect(await folder.menuEntries()).toEqual(enabledOnly('home_collection', 'file_option_properties'));
-    // The sheet is tall enough for all its entries.
+    // Every entry can be reached on a small phone, the last one too.
+    await folder.menu().locator('[data-key="file_option_properties"]').scrollIntoViewIfNeeded();
     const last = await folder.menu().locator('[data-key="file_option_properties"]').boundingBox();
     expect(last && last.y + last.height).toBeLessThanOrEqual(667);
     await folder.closeMenu();

@@ -38,6 +38,7 @@ function setup(args: FileListPageArgs, typed = '') {
   const tool = {
     fileInfo: vi.fn(), createLink: vi.fn(), shareWithFile: vi.fn(), downloadFile: vi.fn(async (_f: FileDetailModel) => {}),
     createApproval: vi.fn(async (_f: FileDetailModel) => {}), history: vi.fn(), copy: vi.fn(async () => {}), move: vi.fn(async (_f: FileDetailModel, _root: FileDetailModel, _id?: number) => {}),
+    label: vi.fn(async () => {}),
   };
   const api = { remindFile: vi.fn(async () => {}), removeRemindFile: vi.fn(async () => {}) };
   const actions = new FolderPageActions({

@@ -40,7 +40,7 @@ export interface FolderPageDeps {
   /** The space type the page's list asks for. */
   readonly spaceType: string | undefined;
   readonly cubit: Pick<FileListCubit, 'renameFile' | 'removeFile' | 'createFolder' | 'createTemplateFile' | 'checkApproval'>;
-  readonly tool: Pick<typeof FileListTool, 'fileInfo' | 'createLink' | 'shareWithFile' | 'downloadFile' | 'createApproval' | 'history' | 'copy' | 'move'>;
+  readonly tool: Pick<typeof FileListTool, 'fileInfo' | 'createLink' | 'shareWithFile' | 'downloadFile' | 'createApproval' | 'history' | 'copy' | 'move' | 'label'>;
   readonly api: Pick<CommonApiUtil, 'remindFile' | 'removeRemindFile'>;
   readonly onlineEdit: (file: FileDetailModel) => void;
   readonly roots: readonly FileDetailModel[];
@@ -101,6 +101,8 @@ export class FolderPageActions {
       onCopyTo: () => void tool.copy(row, this.folderId).then(() => ui.refreshLater()),
       onMoveTo: closed(() => this.moveOne(row)),
       onOnlineEdit,
+      // The row's labels may change there; the list shows them again on return.
+      onLabel: closed(() => tool.label(row.type ?? '', [], row).then(() => ui.refreshLater())),
     };
   }
 

@@ -129,7 +129,7 @@ describe('the label entry', () => {
   ] as const)('is offered above the properties in %s menus when the page labels files, one entry taller', (itemType, height) => {
     const menu = menuFor({ itemType, model: file, title: 'a.txt', permission: all, canRemoveFavorite: false, canOnlineEdit: false, offersLabel: true });
     expect(menu.entries.slice(-2).map((e) => e.key)).toEqual(['home_label', 'file_option_properties']);
-    expect(menu.sheetHeight).toBe(height);
+    expect([menu.sheetHeight, menu.scrolls]).toEqual([height, true]);
     const readOnly = menuFor({ itemType, model: file, title: 'a.txt', permission: new FileAuthority({ read: true }), canRemoveFavorite: false, canOnlineEdit: false, offersLabel: true });
     expect(readOnly.entries.find((e) => e.key === 'home_label')?.enabled).toBe(false);
   });

@@ -210,11 +210,13 @@ export function menuFor(input: MenuInput): FileMenu {
       break;
   }
   let sheetHeight = HEIGHT[kind];
-  if (input.offersLabel === true && LABELLED.has(kind)) {
+  // The longer sheet may not fit a small phone: it is then capped below the top and scrolls.
+  const labelled = input.offersLabel === true && LABELLED.has(kind);
+  if (labelled) {
     entries.splice(entries.length - 1, 0, e('home_label', 'label.png', p.write));
     sheetHeight += ENTRY_HEIGHT;
   }
-  return { kind, entries, sheetHeight, scrolls: kind === 'general' };
+  return { kind, entries, sheetHeight, scrolls: kind === 'general' || labelled };
 }
 
 /** The label shown for an entry. */
