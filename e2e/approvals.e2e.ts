@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PHONE, usePhoneSession } from './support/browser';
 import { topPage } from './support/folder_pages';
-import { LoginPageObject } from './support/login_page';
+import { LoginPageObject, RETURNING_USER } from './support/login_page';
 import { openPath, openSpaceRow } from './support/share_pages';
 
 const COLLEAGUE = { account: 'colleague', password: 'Colleague@2026' } as const;
@@ -65,14 +65,19 @@ describe('approvals', () => {
     // The next approver refuses; a refusal needs its reason.
     const third = await owner.context().browser()!.newContext({ ...PHONE, baseURL: session.baseUrl });
     const next = await third.newPage();
-    await LoginPageObject.signedIn(next, FINANCE);
+    // In English: the longest tab name is shown whole, not cut short.
+    const nextLogin = await LoginPageObject.open(next, { prefs: { ...RETURNING_USER, app_locale: 'en_US' } });
+    await nextLogin.signIn(FINANCE.account, FINANCE.password);
+    await nextLogin.rootPage().waitFor();
     await openPath(next, '/approval-page');
+    const cut = await topPage(next).getByTestId('approval-tab-2').locator('ion-label').evaluate((el) => el.scrollWidth > el.clientWidth);
+    expect(cut).toBe(false);
     const todo = topPage(next).getByTestId('approval-tab-body-0').locator('[data-testid="approval-cell"][data-name="团建照片.jpg"]');
     await todo.click();
     const decide = topPage(next).getByTestId('approval-detail-page');
     await expect.poll(() => decide.getByTestId('approval-opinion').count()).toBe(3);
     await decide.getByTestId('approval-refuse').click();
-    await next.locator('ion-toast').filter({ hasText: '请输入拒绝理由' }).waitFor();
+    await next.locator('ion-toast').filter({ hasText: 'Enter the reason for refusing' }).waitFor();
     await decide.getByTestId('approval-comment').fill('金额有误');
     await decide.getByTestId('approval-refuse').click();
     await decide.waitFor({ state: 'detached' });

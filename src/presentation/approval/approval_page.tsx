@@ -70,7 +70,7 @@ export function ApprovalPage() {
           </IonButton>
         }
       />
-      <IonSegment
+      <IonSegment className="approval-tabs"
         value={String(tab)}
         onIonChange={(e) => {
           const i = Number(e.detail.value ?? 0);
