@@ -107,6 +107,7 @@ describe('sign-in', () => {
     };
     await besideIcon('password_showPwd', 0, 18);
     expect(await login.password().getAttribute('type')).toBe('text');
+    expect(await page.getByRole('button', { name: /^我已阅读并同意\s*《泽沃云服务条款》\s*和\s*《泽沃云隐私政策》$/ }).getAttribute('data-testid')).toBe('agreement-tick');
     await besideIcon('agreement-tick', -18, 0);
     expect(await login.tick().getAttribute('aria-pressed')).toBe('true');
     await page.getByTestId('password_delete').click();

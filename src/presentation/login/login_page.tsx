@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useId, useMemo, useState } from 'react';
 import { LoginCubit } from '../../application/bloc/login/login_cubit';
 import type { LoginState } from '../../application/bloc/login/login_state';
 import { SignInSession } from '../../application/bloc/login/sign_in_session';
@@ -57,6 +57,8 @@ export function LoginPage() {
   const [filled, setFilled] = useState(h.account.text === '');
   const [busy, setBusy] = useState(false);
   const [ticked, setTicked] = useState(false);
+  // The tick is an icon alone: screen readers read the agreement sentence as its name.
+  const treatyId = useId();
   const [codeDialog, setCodeDialog] = useState(false);
 
   useChangeNotifierMixin(() => {
@@ -164,10 +166,10 @@ export function LoginPage() {
           />
         </div>
         <div className="login-treaty">
-          <button type="button" className="login-tick" data-testid="agreement-tick" aria-pressed={ticked} onClick={() => setTicked((t) => !t)}>
+          <button type="button" className="login-tick" data-testid="agreement-tick" aria-pressed={ticked} aria-labelledby={treatyId} onClick={() => setTicked((t) => !t)}>
             <IonIcon icon={ticked ? checkmarkCircle : ellipseOutline} />
           </button>
-          <span className="login-treaty-text">
+          <span className="login-treaty-text" id={treatyId}>
             <span className="login-grey">{tr('login_treaty')}</span>
             <button type="button" className="login-link" data-testid="treaty-service" onClick={() => void AppNavigator.push(TreatyPageRoute({ privacy: false }))}>
               {tr('login_treaty_service')}
