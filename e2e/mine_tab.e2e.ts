@@ -32,8 +32,12 @@ describe('mine tab road', () => {
     await mine.top('save').click();
     await mine.toast('Wrong password').waitFor();
     await mine.top('old-password').fill(MEMBER.password);
-    await mine.top('save').click();
+    // A double tap sends one change, not a second one with the old password.
+    let changes = 0;
+    page.on('request', (r) => { if (r.url().endsWith('/kq/java/sc/password/change')) changes += 1; });
+    await mine.top('save').dblclick();
     await mine.toast('Password changed').waitFor();
+    expect(changes).toBe(1);
     await mine.root().waitFor({ state: 'visible' });
 
     await mine.root().getByTestId('sign-out').click();

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { MyPageBloc } from '../../application/bloc/my_page/my_page_bloc';
 import { MyPageEvent } from '../../application/bloc/my_page/my_page_state';
 import { tr } from '../../application/config/translations';
@@ -19,8 +19,11 @@ export function ChangePasswordPage({ bloc: given }: { readonly bloc?: MyPageBloc
     [],
   );
   useChangeNotifierMixin(() => new Map<Notifier, (() => void)[] | undefined>([h.old, h.p1, h.p2, h.f0, h.f1, h.f2].map((n) => [n, undefined])));
+  // A second tap while the change is on its way would send the old password again after it changed.
+  const sending = useRef(false);
   useEffect(() => {
     const off = bloc.subscribe((s) => {
+      if (s.kind === 'resetPwd' || (s.kind === 'error' && s.event.kind === 'changePwd')) sending.current = false;
       if (s.kind === 'resetPwd') {
         Toast.show(tr('pwd_change_success'));
         void AppNavigator.pop();
@@ -34,6 +37,11 @@ export function ChangePasswordPage({ bloc: given }: { readonly bloc?: MyPageBloc
       if (bloc !== given) bloc.close();
     };
   }, [bloc, given]);
+  const save = () => {
+    if (sending.current) return;
+    sending.current = true;
+    void bloc.add(MyPageEvent.changePwd(h.old.text, h.p1.text, h.p2.text));
+  };
   const rows = [
     [h.old, h.f0, 'mine_original_password', 'text', 'old-password'],
     [h.p1, h.f1, 'mine_new_password', 'visiblePassword', 'new-password'],
@@ -48,7 +56,7 @@ export function ChangePasswordPage({ bloc: given }: { readonly bloc?: MyPageBloc
             <MyTextField controller={c} focusNode={f} maxLength={100} keyboardType={kb} hintText={tr(hint)} isPassword keyPrefix={key} viewKey={key} />
           </div>
         ))}
-        <button type="button" className="save-button" data-testid="save" onClick={() => void bloc.add(MyPageEvent.changePwd(h.old.text, h.p1.text, h.p2.text))}>
+        <button type="button" className="save-button" data-testid="save" onClick={save}>
           {tr('save')}
         </button>
       </IonContent>
