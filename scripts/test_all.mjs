@@ -9,6 +9,7 @@ export const STEPS = [
   { name: 'type check', script: 'typecheck' },
   { name: 'lint', script: 'lint' },
   { name: 'locale check', script: 'locales' },
+  { name: 'colour check', script: 'colors' },
   { name: 'unit tests', script: 'test:unit', report: 'test-results/unit.json' },
   { name: 'browser tests', script: 'test:e2e', report: 'test-results/e2e.json' },
 ];

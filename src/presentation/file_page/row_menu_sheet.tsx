@@ -3,9 +3,9 @@ import type { FileDetailModel } from '../../domain/model/file/file_detail_model'
 import { appColorVar } from '../../infrastructure/utils/app_colors';
 import { SystemTool } from '../../infrastructure/utils/system_tool';
 import { horizontalDivider } from '../common/horizontal_divider';
-import { useDarkMode } from '../app/dark_mode_context';
 import { AssetIcon } from './asset_icon';
 import './file_page.css';
+import { displayText } from '../../infrastructure/utils/system_tool_text';
 
 export interface RowMenuSheetProps {
   readonly menu: FileMenu;
@@ -19,13 +19,12 @@ export interface RowMenuSheetProps {
  * enabled entry runs its callback; the sheet stays open, since each callback closes it itself.
  */
 export function RowMenuSheet({ menu, title, model, callbacks }: RowMenuSheetProps) {
-  const dark = useDarkMode();
   return (
     <div className="row-menu-sheet-body" data-testid="row-menu" data-menu={menu.kind} style={{ overflowY: menu.scrolls ? 'auto' : 'hidden' }}>
       <div className="row-menu-header">
         <AssetIcon path={SystemTool.assetImageFromName(title, model.folder)} size={30} />
         <span className="row-menu-title" data-testid="row-menu-title">
-          {title}
+          {displayText(title)}
         </span>
       </div>
       {horizontalDivider({ margin: '0' })}
@@ -40,7 +39,7 @@ export function RowMenuSheet({ menu, title, model, callbacks }: RowMenuSheetProp
           data-enabled={entry.enabled}
           onClick={() => tapMenuEntry(entry, callbacks)}
         >
-          <AssetIcon path={entry.icon} size={22} color={dark ? '#ffffff' : 'rgba(0, 0, 0, 0.87)'} />
+          <AssetIcon path={entry.icon} size={22} color={appColorVar(entry.enabled ? 'menuTextColorSelected' : 'menuTextColorUnselected')} />
           <span style={{ color: appColorVar(entry.enabled ? 'menuTextColorSelected' : 'menuTextColorUnselected') }}>{menuLabel(entry.key)}</span>
         </div>
       ))}
