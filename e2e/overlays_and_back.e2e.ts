@@ -15,6 +15,25 @@ async function backStaysInApp(page: Page, baseUrl: string): Promise<void> {
   expect(await stackSize(page)).toBeGreaterThan(0);
 }
 
+/**
+ * Controls whose tap area is narrower or lower than 44 px, or that have no accessible name: a tap
+ * 21 px from the centre in each direction must still land on the control.
+ */
+async function smallTargets(page: Page, testIds: string[]): Promise<string[]> {
+  return page.evaluate((ids) => ids.filter((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    if (!el) return true;
+    const r = el.getBoundingClientRect();
+    const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+    const hits = [[cx - 21, cy], [cx + 21, cy], [cx, cy - 21], [cx, cy + 21]].every(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (hit === el || el.contains(hit) || hit.shadowRoot !== null && el.contains(hit));
+    });
+    const name = el.getAttribute('aria-label') ?? el.textContent ?? '';
+    return !hits || name.trim() === '';
+  }), testIds);
+}
+
 describe('overlays and browser back', () => {
   const session = usePhoneSession();
 
@@ -25,6 +44,24 @@ describe('overlays and browser back', () => {
     await backStaysInApp(page, session.baseUrl);
     expect(await login.agreementDialog().isVisible()).toBe(true);
     expect(await topRoute(page)).toBe('LoginPageRoute');
+  });
+
+  it('the small controls of sign-in and of a folder page have 44 px tap areas and names', async () => {
+    const page = session.page();
+    const login = await LoginPageObject.open(page);
+    await login.account().fill('demo');
+    expect(await smallTargets(page, ['agreement-tick', 'phone_delete', 'password_showPwd', 'treaty-service', 'treaty-privacy', 'registered', 'forgotPassword'])).toEqual([]);
+    expect(await page.locator('html').getAttribute('lang')).toBe('zh-CN');
+    await login.signIn('demo', 'Demo@2026');
+    await login.rootPage().waitFor();
+    const files = new FilesTabObject(page);
+    await files.open();
+    await files.openRow('企业文件');
+    const folder = new FolderPageObject(page);
+    await folder.waitFor('企业文件');
+    // The first row's "more" button, marked so the probe finds this one.
+    await folder.rows().first().getByTestId('table-item-more').evaluate((el) => el.setAttribute('data-testid', 'probe-more'));
+    expect(await smallTargets(page, ['file-list-search', 'file-list-sort', 'probe-more'])).toEqual([]);
   });
 
   it('the sign-out dialog blocks the tab bar and closes on back; a double tap opens one folder; back never leaves the root page', async () => {

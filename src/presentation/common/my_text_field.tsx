@@ -91,14 +91,14 @@ export function MyTextField({ controller, maxLength, keyboardType, hintText, foc
         }}
       />
       {text !== '' && (
-        <button type="button" className="my-text-field-button" data-testid={`${prefix}_delete`} aria-label="清空" title="清空输入框" onClick={() => controller.clear()}>
+        <button type="button" className="my-text-field-button hit-44" data-testid={`${prefix}_delete`} aria-label="清空" title="清空输入框" onClick={() => controller.clear()}>
           <IonIcon icon={closeCircle} />
         </button>
       )}
       {isPassword && (
         <button
           type="button"
-          className="my-text-field-button my-text-field-toggle"
+          className="my-text-field-button my-text-field-toggle hit-44"
           data-testid={`${prefix}_showPwd`}
           data-shown={shown ? 'true' : 'false'}
           aria-label="密码可见开关"

@@ -194,15 +194,15 @@ export function FileListPage(props: FileListPageArgs) {
   const buttons = (
     <>
       {variant !== 'plain' && (
-        <IonButton data-testid="file-list-search" aria-label={tr('file_search')} onClick={() => FileListTool.search(searchScopeTitle(args.itemType, args.title))}>
+        <IonButton className="header-button-44" data-testid="file-list-search" aria-label={tr('file_search')} onClick={() => FileListTool.search(searchScopeTitle(args.itemType, args.title))}>
           <AssetIcon path="assets/images/store/search_file.png" size={22} color="var(--app-whiteInDarkMode)" />
         </IonButton>
       )}
-      <IonButton id={sortId} data-testid="file-list-sort" data-order={`${sort.orderBy}:${sort.descending ? 'desc' : 'asc'}`} aria-label={tr('file_sort')}>
+      <IonButton className="header-button-44" id={sortId} data-testid="file-list-sort" data-order={`${sort.orderBy}:${sort.descending ? 'desc' : 'asc'}`} aria-label={tr('file_sort')}>
         <AssetIcon path="assets/images/home/sort.png" size={22} color="var(--app-whiteInDarkMode)" />
       </IonButton>
       {showsAddButton(args) && (
-        <IonButton data-testid="file-list-add" aria-label={tr('file_add')} onClick={() => setAddOpen(true)}>
+        <IonButton className="header-button-44" data-testid="file-list-add" aria-label={tr('file_add')} onClick={() => setAddOpen(true)}>
           <AssetIcon path="assets/images/store/file_add.png" size={22} color="var(--app-whiteInDarkMode)" />
         </IonButton>
       )}

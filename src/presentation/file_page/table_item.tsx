@@ -131,7 +131,7 @@ export function TableItem(props: TableItemProps) {
       {menu && (
         <button
           type="button"
-          className="table-item-more"
+          className="table-item-more hit-44"
           data-testid="table-item-more"
           aria-label={tr('more')}
           onPointerDown={(e) => e.stopPropagation()}

@@ -166,26 +166,26 @@ export function LoginPage() {
           />
         </div>
         <div className="login-treaty">
-          <button type="button" className="login-tick" data-testid="agreement-tick" aria-pressed={ticked} aria-labelledby={treatyId} onClick={() => setTicked((t) => !t)}>
+          <button type="button" className="login-tick hit-44" data-testid="agreement-tick" aria-pressed={ticked} aria-labelledby={treatyId} onClick={() => setTicked((t) => !t)}>
             <IonIcon icon={ticked ? checkmarkCircle : ellipseOutline} />
           </button>
           <span className="login-treaty-text" id={treatyId}>
             <span className="login-grey">{tr('login_treaty')}</span>
-            <button type="button" className="login-link" data-testid="treaty-service" onClick={() => void AppNavigator.push(TreatyPageRoute({ privacy: false }))}>
+            <button type="button" className="login-link hit-44" data-testid="treaty-service" onClick={() => void AppNavigator.push(TreatyPageRoute({ privacy: false }))}>
               {tr('login_treaty_service')}
             </button>
             <span className="login-grey">{tr('together')}</span>
-            <button type="button" className="login-link" data-testid="treaty-privacy" onClick={() => void AppNavigator.push(TreatyPageRoute({ privacy: true }))}>
+            <button type="button" className="login-link hit-44" data-testid="treaty-privacy" onClick={() => void AppNavigator.push(TreatyPageRoute({ privacy: true }))}>
               {tr('login_treaty_privacy')}
             </button>{' '}
           </span>
         </div>
         <BaseButton text={tr('login')} testId="login" onPressed={filled && !busy ? signIn : undefined} />
         <div className="login-links">
-          <button type="button" data-testid="registered" onClick={() => void AppNavigator.push(AccountPageRoute({ codeType: MsgCodeType.register }))}>
+          <button type="button" className="hit-44" data-testid="registered" onClick={() => void AppNavigator.push(AccountPageRoute({ codeType: MsgCodeType.register }))}>
             {tr('login_Registered')}
           </button>
-          <button type="button" data-testid="forgotPassword" onClick={() => void AppNavigator.push(AccountPageRoute({ codeType: MsgCodeType.findPassword }))}>
+          <button type="button" className="hit-44" data-testid="forgotPassword" onClick={() => void AppNavigator.push(AccountPageRoute({ codeType: MsgCodeType.findPassword }))}>
             {tr('login_forget_the_password')}
           </button>
         </div>
