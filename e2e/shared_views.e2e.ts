@@ -59,6 +59,8 @@ describe('shared views', () => {
 
   it('a paged list refreshes once when it opens, fills the screen, and loads exactly one page at its end', async () => {
     const page = session.page();
+    // A tall phone: ten rows under the header and above the tab bar leave the end in view.
+    await page.setViewportSize({ width: 390, height: 900 });
     const login = await LoginPageObject.signedIn(page);
     const skips = listingSkips(page);
     const folder = await openFolder(page, ['企业文件', '研发部', '项目资料']);
