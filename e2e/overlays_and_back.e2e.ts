@@ -50,7 +50,7 @@ describe('overlays and browser back', () => {
     const page = session.page();
     const login = await LoginPageObject.open(page);
     await login.account().fill('demo');
-    expect(await smallTargets(page, ['agreement-tick', 'phone_delete', 'password_showPwd', 'treaty-service', 'treaty-privacy', 'registered', 'forgotPassword'])).toEqual([]);
+    await expect.poll(() => smallTargets(page, ['agreement-tick', 'phone_delete', 'password_showPwd', 'treaty-service', 'treaty-privacy', 'registered', 'forgotPassword'])).toEqual([]);
     expect(await page.locator('html').getAttribute('lang')).toBe('zh-CN');
     await login.signIn('demo', 'Demo@2026');
     await login.rootPage().waitFor();
@@ -61,7 +61,7 @@ describe('overlays and browser back', () => {
     await folder.waitFor('企业文件');
     // The first row's "more" button, marked so the probe finds this one.
     await folder.rows().first().getByTestId('table-item-more').evaluate((el) => el.setAttribute('data-testid', 'probe-more'));
-    expect(await smallTargets(page, ['file-list-search', 'file-list-sort', 'probe-more'])).toEqual([]);
+    await expect.poll(() => smallTargets(page, ['file-list-search', 'file-list-sort', 'probe-more'])).toEqual([]);
   });
 
   it('the sign-out dialog blocks the tab bar and closes on back; a double tap opens one folder; back never leaves the root page', async () => {
