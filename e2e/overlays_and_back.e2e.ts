@@ -29,7 +29,8 @@ async function smallTargets(page: Page, testIds: string[]): Promise<string[]> {
       const hit = document.elementFromPoint(x, y);
       return hit !== null && (hit === el || el.contains(hit) || hit.shadowRoot !== null && el.contains(hit));
     });
-    const name = el.getAttribute('aria-label') ?? el.textContent ?? '';
+    const labelledBy = el.getAttribute('aria-labelledby');
+    const name = el.getAttribute('aria-label') ?? (labelledBy ? document.getElementById(labelledBy)?.textContent : el.textContent) ?? '';
     return !hits || name.trim() === '';
   }), testIds);
 }
