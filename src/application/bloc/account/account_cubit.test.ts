@@ -168,6 +168,21 @@ describe('passwords of registration and recovery', () => {
     expect(decrypt(body.password as string)).toBe('Good@2026');
   });
 
+  it('a second registration or reset while the first is on its way sends nothing', async () => {
+    const api = new FakeApi({ publicKey: ok(new BaseResponse('OK', new PublicKeyModel({ publicKey: PEM }))) });
+    const c = new AccountCubit(api);
+    await c.getPublicKey();
+    const seen = watch(c);
+    const good = { password: 'Good@2026', confirm: 'Good@2026' };
+    await Promise.all([c.register({ ...form, ...good }), c.register({ ...form, ...good })]);
+    await Promise.all([c.resetPwd({ account: 'a@b.cn', code: '1', ...good }), c.resetPwd({ account: 'a@b.cn', code: '1', ...good })]);
+    expect(api.tags()).toEqual(['publicKey', 'register', 'findPwd']);
+    expect(seen.map((s) => s.kind)).toEqual(['register', 'findPwd']);
+    // Once answered, the form can be sent again (after a refusal, say).
+    await c.register({ ...form, ...good });
+    expect(api.tags().at(-1)).toBe('register');
+  });
+
   it('without any usable key the reset fails and no password leaves the device', async () => {
     const api = new FakeApi({ publicKey: refused('-1') });
     const c = new AccountCubit(api);

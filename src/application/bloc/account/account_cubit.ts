@@ -116,14 +116,22 @@ export class AccountCubit extends Cubit<AccountState> {
     this.emit({ kind: 'validateCode', data });
   }
 
+  /**
+   * A registration or reset on its way: a second tap sends nothing, since the code it carries is
+   * spent by the first and the answer would report a failure after the success.
+   */
+  private submitting = false;
+
   async register(a: { account: string; contact: string; entName: string; password: string; confirm: string; verifyCode: string }): Promise<void> {
     const sealed = this.sealedPassword(a.password, a.confirm);
     if (sealed.isErr()) {
       this.emit({ kind: 'register', data: sealed });
       return;
     }
+    if (this.submitting) return;
     const request = new RegisterRequest({ account: a.account, mobile: a.account, code: a.verifyCode, contact: a.contact, entName: a.entName, password: sealed.value });
-    const data = await this.service.execute(BaseApiMethod.register(request), false);
+    this.submitting = true;
+    const data = await this.service.execute(BaseApiMethod.register(request), false).finally(() => (this.submitting = false));
     this.emit({ kind: 'register', data });
   }
 
@@ -133,8 +141,10 @@ export class AccountCubit extends Cubit<AccountState> {
       this.emit({ kind: 'findPwd', data: sealed });
       return;
     }
+    if (this.submitting) return;
     const request = new FindPwdRequest({ account: a.account, code: a.code, password: sealed.value, clientTime: this.now() });
-    const data = await this.service.execute(BaseApiMethod.findPwd(request), false);
+    this.submitting = true;
+    const data = await this.service.execute(BaseApiMethod.findPwd(request), false).finally(() => (this.submitting = false));
     this.emit({ kind: 'findPwd', data });
   }
 
