@@ -62,6 +62,13 @@ describe('folder and list endpoints', () => {
     expect(weekly.permissionDTO).toMatchObject({ write: false, delete: false, read: true });
   });
 
+  it('lists the favourites of live files with status 0, which the favourites rows show as normal, not deleted', async () => {
+    const s = standIn();
+    const r = await s.post('/kq/java/sc/files', list({ mode: 'Remind', type: '', max: 200 }));
+    expect(r.body.data.files.length).toBeGreaterThan(0);
+    expect(new Set(r.body.data.files.map((f: { remindStatus: number }) => f.remindStatus))).toEqual(new Set([0]));
+  });
+
   it('lists what colleagues share with the user, with the member permission', async () => {
     const s = standIn();
     const r = await s.post('/kq/java/sc/files', list({ mode: 'ShareToMe', type: 'onlinedisk' }));

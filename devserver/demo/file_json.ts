@@ -71,7 +71,8 @@ export function fileJson(d: DriveState, f: DemoFile, viewer: Viewer, opts: FileJ
     thumb: null,
     qmd5Conflict: null,
     md5: f.md5,
-    remindStatus: d.reminds.get(viewer.userId)?.has(f.fileId) ? 1 : 0,
+    // The favourites rows read it as a status: 0 normal, 1 deleted (2, no access, is never seeded).
+    remindStatus: f.deleted && d.reminds.get(viewer.userId)?.has(f.fileId) ? 1 : 0,
     shareOperation: shared ? shared.op : null,
     labels: f.labelIds.flatMap((id) => {
       const l = d.labels.get(id);
