@@ -168,7 +168,7 @@ describe('passwords of registration and recovery', () => {
     expect(decrypt(body.password as string)).toBe('Good@2026');
   });
 
-  it('a second registration or reset while the first is on its way sends nothing', async () => {
+  it('a second vault entry, registration or reset while the first is on its way sends nothing', async () => {
     const api = new FakeApi({ publicKey: ok(new BaseResponse('OK', new PublicKeyModel({ publicKey: PEM }))) });
     const c = new AccountCubit(api);
     await c.getPublicKey();
@@ -176,8 +176,9 @@ describe('passwords of registration and recovery', () => {
     const good = { password: 'Good@2026', confirm: 'Good@2026' };
     await Promise.all([c.register({ ...form, ...good }), c.register({ ...form, ...good })]);
     await Promise.all([c.resetPwd({ account: 'a@b.cn', code: '1', ...good }), c.resetPwd({ account: 'a@b.cn', code: '1', ...good })]);
-    expect(api.tags()).toEqual(['publicKey', 'register', 'findPwd']);
-    expect(seen.map((s) => s.kind)).toEqual(['register', 'findPwd']);
+    await Promise.all([c.vaultVerifyCode('123456', MsgCodeType.checkVaultMobile, '1'), c.vaultVerifyCode('123456', MsgCodeType.checkVaultMobile, '1')]);
+    expect(api.tags()).toEqual(['publicKey', 'register', 'findPwd', 'vaultVerifyCodeEnter']);
+    expect(seen.map((s) => s.kind)).toEqual(['register', 'findPwd', 'validateCode']);
     // Once answered, the form can be sent again (after a refusal, say).
     await c.register({ ...form, ...good });
     expect(api.tags().at(-1)).toBe('register');

@@ -112,13 +112,15 @@ export class AccountCubit extends Cubit<AccountState> {
   async vaultVerifyCode(code: string, type: MsgCodeType, mobile: string): Promise<void> {
     const request = new VaultVerifyCodeRequest({ mobile, code, clientTime: this.now() });
     const method = type === MsgCodeType.bindVaultMobile ? BaseApiMethod.vaultVerifyCodeBind(request) : BaseApiMethod.vaultVerifyCodeEnter(request);
-    const data = await this.service.execute(method, false);
+    if (this.submitting) return;
+    this.submitting = true;
+    const data = await this.service.execute(method, false).finally(() => (this.submitting = false));
     this.emit({ kind: 'validateCode', data });
   }
 
   /**
-   * A registration or reset on its way: a second tap sends nothing, since the code it carries is
-   * spent by the first and the answer would report a failure after the success.
+   * A vault entry, registration or reset on its way: a second tap sends nothing, since the code it
+   * carries is spent by the first and the answer would report a failure after the success.
    */
   private submitting = false;
 
