@@ -61,6 +61,13 @@ describe('row actions reach the server with the right bodies', () => {
     expect(bodies()[0].data).toMatchObject({ fileId: 9, name: '月报.docx' });
   });
 
+  it('rename with a blank name keeps the sheet open and sends nothing, not the bare extension', () => {
+    const { actions, events } = setup({ title: 'T', itemType: 'enterprise' }, '  ');
+    actions.rename(doc);
+    expect(events).toEqual(['askName rename "周报"', `toast ${tr('the_file_name_cannot_be_empty')}`]);
+    expect(net.server.seen).toEqual([]);
+  });
+
   it('delete on a space root sends the page space and share id 0', async () => {
     const { actions, cubit } = setup({ title: 'T', itemType: 'personal' });
     net.server.reply({ body: { statusCode: 'OK', data: null } });

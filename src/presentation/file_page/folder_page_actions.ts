@@ -2,8 +2,9 @@ import type { FileListCubit } from '../../application/bloc/file_list/file_list_c
 import type { MenuCallbacks } from '../../application/bloc/file_list/file_menu';
 import type { AddFileAction, MenuCellType, OrderByType } from '../../application/bloc/file_list/file_page_enums';
 import {
-  barMoveRootPosition, creationSpaceType, deleteQuestion, moveRootPosition, pickSort, splitFileName, TEMPLATE_OF, type SortChoice,
+  barMoveRootPosition, creationSpaceType, deleteQuestion, moveRootPosition, pickSort, TEMPLATE_OF, type SortChoice,
 } from '../../application/bloc/file_list/folder_actions';
+import { renamedName, renameParts } from '../../application/bloc/file_list/file_name_checks';
 import type { FolderSelection } from '../../application/bloc/file_list/folder_selection';
 import { tr } from '../../application/config/translations';
 import { AddMenuUploads, type UploadPickerKind } from '../../application/utils/add_menu_uploads';
@@ -124,9 +125,14 @@ export class FolderPageActions {
 
   /** The sheet shows the name without its extension; the extension is added back on "yes". */
   rename(file: FileDetailModel): void {
-    const { base, extension } = splitFileName(file.name, file.folder);
+    const { base, extension } = renameParts(file.name, file.folder);
     this.d.ui.askName('rename', base, (text) => {
-      this.once('rename', () => this.d.cubit.renameFile(text + extension, file));
+      const name = renamedName(text, extension);
+      if (name.isErr()) {
+        this.d.ui.toast(name.error.message);
+        return false;
+      }
+      this.once('rename', () => this.d.cubit.renameFile(name.value, file));
       return true;
     });
   }

@@ -1,3 +1,4 @@
+import { err, ok, type ApiResult } from '../../../domain/model/base/result';
 import { ApiException } from '../../../domain/model/exception/api_exception';
 import { legitimateWithFileName } from '../../../infrastructure/utils/system_tool_text';
 import { tr } from '../../config/translations';
@@ -24,9 +25,17 @@ export function renameRefusal(name: string): ApiException | undefined {
  * starts the name; a folder keeps its whole name. The field shows the base; the extension is
  * put back after the edited text.
  */
-export function renameParts(name: string | undefined, folder: boolean): { readonly base: string; readonly extension: string } {
+export function renameParts(name: string | undefined, folder: boolean | undefined): { readonly base: string; readonly extension: string } {
   const whole = name ?? '';
   const dot = whole.lastIndexOf('.');
-  if (folder || dot <= 0) return { base: whole, extension: '' };
+  if (folder === true || dot <= 0) return { base: whole, extension: '' };
   return { base: whole.slice(0, dot), extension: whole.slice(dot) };
+}
+
+/**
+ * The new name from the rename sheet: the edited base with the extension put back. A blank base
+ * is refused here, as the extension alone (".docx") would pass the name checks.
+ */
+export function renamedName(text: string, extension: string): ApiResult<string> {
+  return text.trim().length === 0 ? err(emptyNameFailure()) : ok(text + extension);
 }

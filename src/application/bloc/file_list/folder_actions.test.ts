@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FileDetailModel } from '../../../domain/model/file/file_detail_model';
 import type { FileItemType } from '../../../domain/model/file/file_item_type';
-import { addMenuEntries, barMoveRootPosition, deleteQuestion, moveRootPosition, pickSort, selectionBarCells, splitFileName, type SortChoice } from './folder_actions';
+import { addMenuEntries, barMoveRootPosition, deleteQuestion, moveRootPosition, pickSort, selectionBarCells, type SortChoice } from './folder_actions';
+import { renameParts } from './file_name_checks';
 
 describe('the rename sheet keeps the extension', () => {
   it.each([
@@ -12,7 +13,7 @@ describe('the rename sheet keeps the extension', () => {
     ['.gitignore', false, '.gitignore', ''],
     [undefined, false, '', ''],
   ] as const)('%s (folder %s) → %s + %s', (name, folder, base, extension) => {
-    expect(splitFileName(name, folder)).toEqual({ base, extension });
+    expect(renameParts(name, folder)).toEqual({ base, extension });
   });
 });
 

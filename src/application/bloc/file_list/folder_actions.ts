@@ -3,17 +3,6 @@ import { fileItemTypeIndex, type FileItemType } from '../../../domain/model/file
 import { TemplateFileType } from '../../../domain/model/file/template_file_type';
 import type { AddFileAction, MenuCellType, OrderByType } from './file_page_enums';
 
-/**
- * The name a rename sheet starts with and the extension it keeps: from the last dot on, dot
- * included. A folder, a name without a dot and a name whose only dot leads keep no extension.
- */
-export function splitFileName(name: string | undefined, folder: boolean | undefined): { readonly base: string; readonly extension: string } {
-  const n = name ?? '';
-  const dot = n.lastIndexOf('.');
-  if (folder === true || dot <= 0) return { base: n, extension: '' };
-  return { base: n.slice(0, dot), extension: n.slice(dot) };
-}
-
 /** Root list positions of the three spaces a move can start from. */
 export const ROOT_POSITION = { enterprise: 0, personal: 1, shareToMe: 2 } as const;
 

@@ -1,5 +1,5 @@
 import type { MenuCallbacks } from '../file_list/file_menu';
-import { emptyNameFailure, renameParts } from '../file_list/file_name_checks';
+import { renamedName, renameParts } from '../file_list/file_name_checks';
 import { FileVersion } from '../../../domain/model/file/file_version';
 import type { FileDetailModel } from '../../../domain/model/file/file_detail_model';
 import { LOCALES, mergedResources, tr } from '../../config/translations';
@@ -132,12 +132,12 @@ export class SearchResultActions {
     const { base, extension } = renameParts(file.name, file.folder === true);
     const text = await this.c.ui.rename(base);
     if (text === undefined) return;
-    // A blank base would pass the name check once the extension is back on (".docx").
-    if (text.trim().length === 0) {
-      Toast.show(emptyNameFailure().message);
+    const name = renamedName(text, extension);
+    if (name.isErr()) {
+      Toast.show(name.error.message);
       return;
     }
-    const done = await this.c.search.renameFile(text + extension, file);
+    const done = await this.c.search.renameFile(name.value, file);
     if (done !== undefined) this.later(RELOAD_DELAY_MS.rename, () => this.c.reload());
   }
 
