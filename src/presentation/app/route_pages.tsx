@@ -63,7 +63,7 @@ function keyOf(args: unknown): string | undefined {
   return typeof args === 'object' && args !== null && 'key' in args && typeof args.key === 'string' ? args.key : undefined;
 }
 
-/** The pages map. Each feature replaces its placeholder with its page. */
+/** The pages map: the page each route shows, built from its arguments. */
 export const routePages: PageBuilders = {
   SplashPageRoute: () => <SplashPage />,
   LoginPageRoute: () => <LoginPage />,
