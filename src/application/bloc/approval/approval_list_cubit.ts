@@ -9,6 +9,7 @@ import { IApiService } from '../../../infrastructure/network/api_service/i_api_s
 import { systemClock, type Clock } from '../../../infrastructure/utils/clock';
 import { getIt } from '../../registry/registry';
 import { Cubit } from '../base/cubit';
+import { PagedLoads, type StillCurrent } from '../base/paged_loads';
 
 export const APPROVAL_PAGE_SIZE = 10;
 
@@ -38,8 +39,7 @@ export class ApprovalListCubit extends Cubit<ApprovalListState> {
   private kept: ApprovalListModel | undefined;
   private page = 0;
   private exhausted = false;
-  private generation = 0;
-  private loadMoreInFlight: Promise<void> | undefined;
+  private readonly loads = new PagedLoads();
 
   constructor(
     readonly mode: string,
@@ -51,21 +51,11 @@ export class ApprovalListCubit extends Cubit<ApprovalListState> {
   }
 
   getApprovalList(options: { loadMore?: boolean } = {}): Promise<void> {
-    if (options.loadMore) {
-      if (this.loadMoreInFlight) return this.loadMoreInFlight;
-      const p = this.load(this.page + 1).finally(() => {
-        if (this.loadMoreInFlight === p) this.loadMoreInFlight = undefined;
-      });
-      this.loadMoreInFlight = p;
-      return p;
-    }
-    this.generation++;
-    this.loadMoreInFlight = undefined;
-    return this.load(0);
+    if (options.loadMore) return this.loads.loadMore((current) => this.load(this.page + 1, current));
+    return this.loads.refresh((current) => this.load(0, current));
   }
 
-  private async load(page: number): Promise<void> {
-    const generation = this.generation;
+  private async load(page: number, current: StillCurrent): Promise<void> {
     const request = new ApprovalListRequest({
       clientTime: Math.trunc(this.clock.now()),
       mode: this.mode,
@@ -74,7 +64,7 @@ export class ApprovalListCubit extends Cubit<ApprovalListState> {
       order: new SortOrderModel({ orderBy: 'updateTime', descending: true }),
     });
     const r = await this.api.execute<BaseResponse<ApprovalListModel>>(BaseApiMethod.approvalList(request));
-    if (generation !== this.generation) return;
+    if (!current()) return;
     if (r.isErr()) {
       this.emitList(r.error);
       return;

@@ -17,6 +17,7 @@ import { IApiService } from '../../../infrastructure/network/api_service/i_api_s
 import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_api_method';
 import { systemClock, type Clock } from '../../../infrastructure/utils/clock';
 import { Cubit } from '../base/cubit';
+import { PagedLoads, type StillCurrent } from '../base/paged_loads';
 import { getIt } from '../../registry/registry';
 import { emptyNameFailure, renameRefusal } from './file_name_checks';
 import type { FileListState } from './file_list_state';
@@ -58,9 +59,7 @@ export class FileListCubit extends Cubit<FileListState> {
   private page: FileListModel | undefined;
   private pageIndex = 0;
   private exhausted = false;
-  private generation = 0;
-  private loadMoreInFlight: Promise<void> | undefined;
-  private refreshInFlight: Promise<void> | undefined;
+  private readonly loads = new PagedLoads();
 
   constructor(params: FileListParams = {}, deps: FileListDeps = {}) {
     super({ kind: 'initial' });
@@ -87,26 +86,11 @@ export class FileListCubit extends Cubit<FileListState> {
    * load runs joins that load instead of asking twice.
    */
   getFileList(order: SortOrderModel | undefined, options: { loadMore?: boolean } = {}): Promise<void> {
-    if (options.loadMore) {
-      const running = this.loadMoreInFlight ?? this.refreshInFlight;
-      if (running) return running;
-      const p = this.load(this.pageIndex + 1, order).finally(() => {
-        if (this.loadMoreInFlight === p) this.loadMoreInFlight = undefined;
-      });
-      this.loadMoreInFlight = p;
-      return p;
-    }
-    this.generation++;
-    this.loadMoreInFlight = undefined;
-    const p = this.load(0, order).finally(() => {
-      if (this.refreshInFlight === p) this.refreshInFlight = undefined;
-    });
-    this.refreshInFlight = p;
-    return p;
+    if (options.loadMore) return this.loads.loadMore((current) => this.load(this.pageIndex + 1, order, current));
+    return this.loads.refresh((current) => this.load(0, order, current));
   }
 
-  private async load(page: number, order: SortOrderModel | undefined): Promise<void> {
-    const generation = this.generation;
+  private async load(page: number, order: SortOrderModel | undefined, current: StillCurrent): Promise<void> {
     const request = new SearchFileRequest({
       mode: this.mode ?? 'All',
       folderId: this.folderId,
@@ -118,7 +102,7 @@ export class FileListCubit extends Cubit<FileListState> {
       order,
     });
     const r = await this.api.execute<BaseResponse<FileListModel>>(BaseApiMethod.fileList(request));
-    if (generation !== this.generation) return;
+    if (!current()) return;
     if (r.isErr()) {
       this.emitFiles(r.error);
       return;

@@ -5,6 +5,7 @@ import { IApiService } from '../../../infrastructure/network/api_service/i_api_s
 import { systemClock, type Clock } from '../../../infrastructure/utils/clock';
 import { getIt } from '../../registry/registry';
 import { Cubit } from '../base/cubit';
+import { PagedLoads, type StillCurrent } from '../base/paged_loads';
 import type { MessageFeedState } from './message_feed_state';
 
 /** Entries per page of every message feed. */
@@ -34,8 +35,7 @@ export abstract class MessageFeedCubit<T, R> extends Cubit<MessageFeedState<T>> 
   private total = 0;
   private page = 0;
   private exhausted = false;
-  private generation = 0;
-  private loadMoreInFlight: Promise<void> | undefined;
+  private readonly loads = new PagedLoads();
 
   protected constructor(deps: MessageFeedDeps) {
     super({ kind: 'message', messages: [], total: 0, hasMore: false });
@@ -55,28 +55,18 @@ export abstract class MessageFeedCubit<T, R> extends Cubit<MessageFeedState<T>> 
   protected abstract pageOf(reply: R): FeedPage<T>;
 
   protected fetch(loadMore: boolean): Promise<void> {
-    if (!loadMore) {
-      this.generation++;
-      this.loadMoreInFlight = undefined;
-      return this.load(0);
-    }
-    if (this.loadMoreInFlight) return this.loadMoreInFlight;
-    const p = this.load(this.page + 1).finally(() => {
-      if (this.loadMoreInFlight === p) this.loadMoreInFlight = undefined;
-    });
-    this.loadMoreInFlight = p;
-    return p;
+    if (!loadMore) return this.loads.refresh((current) => this.load(0, current));
+    return this.loads.loadMore((current) => this.load(this.page + 1, current));
   }
 
-  private async load(next: number): Promise<void> {
-    const generation = this.generation;
+  private async load(next: number, current: StillCurrent): Promise<void> {
     const request = new MessageRequest({
       max: MESSAGE_PAGE_SIZE, skip: next * MESSAGE_PAGE_SIZE, clientTime: Math.trunc(this.clock.now()), ...this.requestKeys(),
     });
     // The service is looked up at each call, as the registry may have been set up again since.
     const api = this.api ?? getIt.get(IApiService);
     const r = await api.execute<BaseResponse<R>>(this.method(request));
-    if (generation !== this.generation) return;
+    if (!current()) return;
     if (r.isErr()) {
       this.emitState(r.error);
       return;

@@ -15,6 +15,7 @@ import { systemClock, type Clock } from '../../../infrastructure/utils/clock';
 import { getIt } from '../../registry/registry';
 import { pollServerTask, taskIdOf, type PollOptions } from '../../utils/server_task_poller';
 import { Cubit } from '../base/cubit';
+import { PagedLoads, type StillCurrent } from '../base/paged_loads';
 import type { RecycleState } from './recycle_state';
 
 /** Rows per page of a recycle bin. */
@@ -40,8 +41,7 @@ export class RecycleCubit extends Cubit<RecycleState> {
   private readonly stop = new AbortController();
   private page: FileListModel | undefined;
   private pageIndex = 0;
-  private generation = 0;
-  private loadMoreInFlight: Promise<void> | undefined;
+  private readonly loads = new PagedLoads();
 
   constructor(readonly spaceType: string, deps: RecycleDeps = {}) {
     super({ kind: 'initial' });
@@ -56,18 +56,11 @@ export class RecycleCubit extends Cubit<RecycleState> {
 
   /** Page 0 (replacing the rows) or, with `loadMore`, the next page (appended). */
   getRecycleFiles(options: { loadMore?: boolean } = {}): Promise<void> {
-    if (options.loadMore) {
-      this.loadMoreInFlight ??= this.load(this.pageIndex + 1).finally(() => {
-        this.loadMoreInFlight = undefined;
-      });
-      return this.loadMoreInFlight;
-    }
-    this.generation++;
-    return this.load(0);
+    if (options.loadMore) return this.loads.loadMore((current) => this.load(this.pageIndex + 1, current));
+    return this.loads.refresh((current) => this.load(0, current));
   }
 
-  private async load(page: number): Promise<void> {
-    const generation = this.generation;
+  private async load(page: number, current: StillCurrent): Promise<void> {
     const request = new SearchFileRequest({
       clientTime: this.now(),
       max: RECYCLE_PAGE_SIZE,
@@ -76,7 +69,7 @@ export class RecycleCubit extends Cubit<RecycleState> {
       order: new SortOrderModel({ orderBy: 'updateTime', descending: true }),
     });
     const r = await this.api.execute<BaseResponse<FileListModel>>(BaseApiMethod.recycleFiles(request));
-    if (generation !== this.generation) return;
+    if (!current()) return;
     let exception: ApiException | undefined;
     if (r.isErr()) {
       exception = r.error;

@@ -10,6 +10,7 @@ import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_
 import { systemClock, type Clock } from '../../../infrastructure/utils/clock';
 import { getIt } from '../../registry/registry';
 import { Cubit } from '../base/cubit';
+import { PagedLoads, type StillCurrent } from '../base/paged_loads';
 import type { ShareHolderDeps } from './share_setting_cubit';
 import type { ShareListState } from './share_list_state';
 
@@ -28,8 +29,7 @@ export class ShareListCubit extends Cubit<ShareListState> {
   private listing: FileListModel | undefined;
   private page = 0;
   private exhausted = false;
-  private generation = 0;
-  private loadMoreInFlight: Promise<void> | undefined;
+  private readonly loads = new PagedLoads();
 
   constructor(deps: ShareHolderDeps = {}) {
     super({ kind: 'initial' });
@@ -42,21 +42,11 @@ export class ShareListCubit extends Cubit<ShareListState> {
   }
 
   getShareFiles(options: { loadMore?: boolean } = {}): Promise<void> {
-    if (options.loadMore) {
-      if (this.loadMoreInFlight) return this.loadMoreInFlight;
-      const p = this.load(this.page + 1).finally(() => {
-        if (this.loadMoreInFlight === p) this.loadMoreInFlight = undefined;
-      });
-      this.loadMoreInFlight = p;
-      return p;
-    }
-    this.generation++;
-    this.loadMoreInFlight = undefined;
-    return this.load(0);
+    if (options.loadMore) return this.loads.loadMore((current) => this.load(this.page + 1, current));
+    return this.loads.refresh((current) => this.load(0, current));
   }
 
-  private async load(page: number): Promise<void> {
-    const generation = this.generation;
+  private async load(page: number, current: StillCurrent): Promise<void> {
     const request = new SearchFileRequest({
       mode: 'Share',
       folderId: -100,
@@ -67,7 +57,7 @@ export class ShareListCubit extends Cubit<ShareListState> {
       order: new SortOrderModel({ orderBy: 'name', descending: false }),
     });
     const r = await this.api.execute<BaseResponse<FileListModel>>(BaseApiMethod.fileList(request));
-    if (generation !== this.generation) return;
+    if (!current()) return;
     if (r.isErr()) {
       this.emitFiles(r.error);
       return;
