@@ -18,6 +18,7 @@ import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_
 import { systemClock, type Clock } from '../../../infrastructure/utils/clock';
 import { Cubit } from '../base/cubit';
 import { PagedLoads, type StillCurrent } from '../base/paged_loads';
+import { GatheredFilePages } from './gathered_file_pages';
 import { getIt } from '../../registry/registry';
 import { emptyNameFailure, renameRefusal } from './file_name_checks';
 import type { FileListState } from './file_list_state';
@@ -56,9 +57,7 @@ export class FileListCubit extends Cubit<FileListState> {
   private readonly api: IApiService;
   private readonly clock: Clock;
 
-  private page: FileListModel | undefined;
-  private pageIndex = 0;
-  private exhausted = false;
+  private readonly pages = new GatheredFilePages();
   private readonly loads = new PagedLoads();
 
   constructor(params: FileListParams = {}, deps: FileListDeps = {}) {
@@ -73,7 +72,7 @@ export class FileListCubit extends Cubit<FileListState> {
 
   /** Index of the last page loaded successfully. */
   get currentPage(): number {
-    return this.pageIndex;
+    return this.pages.currentPage;
   }
 
   private now(): number {
@@ -86,7 +85,7 @@ export class FileListCubit extends Cubit<FileListState> {
    * load runs joins that load instead of asking twice.
    */
   getFileList(order: SortOrderModel | undefined, options: { loadMore?: boolean } = {}): Promise<void> {
-    if (options.loadMore) return this.loads.loadMore((current) => this.load(this.pageIndex + 1, order, current));
+    if (options.loadMore) return this.loads.loadMore((current) => this.load(this.pages.currentPage + 1, order, current));
     return this.loads.refresh((current) => this.load(0, order, current));
   }
 
@@ -107,26 +106,12 @@ export class FileListCubit extends Cubit<FileListState> {
       this.emitFiles(r.error);
       return;
     }
-    const reply = r.value.data;
-    if (page === 0) {
-      this.page = reply;
-      this.pageIndex = 0;
-      this.exhausted = false;
-    } else if (reply === undefined) {
-      // Nothing more to show: keep what is shown and stop asking.
-      this.exhausted = true;
-    } else {
-      this.page = reply.copyWith({ files: [...(this.page?.files ?? []), ...reply.files] });
-      this.pageIndex = page;
-      if (reply.files.length === 0) this.exhausted = true;
-    }
+    this.pages.apply(page, r.value.data);
     this.emitFiles(undefined);
   }
 
   private emitFiles(exception: ApiException | undefined): void {
-    const files = this.page?.files ?? [];
-    const total = this.page?.resultCount ?? 0;
-    this.emit({ kind: 'files', files, total, exception, hasMore: !this.exhausted && files.length < total });
+    this.emit({ kind: 'files', ...this.pages.view(), exception });
   }
 
   /** Whether the file may enter an approval; any reply counts as yes. Emits nothing. */

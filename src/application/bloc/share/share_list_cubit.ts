@@ -11,6 +11,7 @@ import { systemClock, type Clock } from '../../../infrastructure/utils/clock';
 import { getIt } from '../../registry/registry';
 import { Cubit } from '../base/cubit';
 import { PagedLoads, type StillCurrent } from '../base/paged_loads';
+import { GatheredFilePages } from '../file_list/gathered_file_pages';
 import type { ShareHolderDeps } from './share_setting_cubit';
 import type { ShareListState } from './share_list_state';
 
@@ -26,9 +27,7 @@ export const SHARE_PAGE_SIZE = 10;
 export class ShareListCubit extends Cubit<ShareListState> {
   private readonly api: IApiService;
   private readonly clock: Clock;
-  private listing: FileListModel | undefined;
-  private page = 0;
-  private exhausted = false;
+  private readonly pages = new GatheredFilePages();
   private readonly loads = new PagedLoads();
 
   constructor(deps: ShareHolderDeps = {}) {
@@ -38,11 +37,11 @@ export class ShareListCubit extends Cubit<ShareListState> {
   }
 
   get currentPage(): number {
-    return this.page;
+    return this.pages.currentPage;
   }
 
   getShareFiles(options: { loadMore?: boolean } = {}): Promise<void> {
-    if (options.loadMore) return this.loads.loadMore((current) => this.load(this.page + 1, current));
+    if (options.loadMore) return this.loads.loadMore((current) => this.load(this.pages.currentPage + 1, current));
     return this.loads.refresh((current) => this.load(0, current));
   }
 
@@ -62,26 +61,12 @@ export class ShareListCubit extends Cubit<ShareListState> {
       this.emitFiles(r.error);
       return;
     }
-    const reply = r.value.data;
-    if (page === 0) {
-      this.listing = reply;
-      this.exhausted = false;
-      this.page = 0;
-    } else if (reply === undefined) {
-      // Nothing more to show: keep the rows and stop asking.
-      this.exhausted = true;
-    } else {
-      this.listing = reply.copyWith({ files: [...(this.listing?.files ?? []), ...reply.files] });
-      this.page = page;
-      if (reply.files.length === 0) this.exhausted = true;
-    }
+    this.pages.apply(page, r.value.data);
     this.emitFiles(undefined);
   }
 
   private emitFiles(exception: ApiException | undefined): void {
-    const files = this.listing?.files ?? [];
-    const total = this.listing?.resultCount ?? 0;
-    this.emit({ kind: 'files', files, total, exception, hasMore: !this.exhausted && files.length < total });
+    this.emit({ kind: 'files', ...this.pages.view(), exception });
   }
 
   async removeShare(fileId: number): Promise<void> {
