@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppPage, DARK_CLASS } from './support/app_page';
 import { usePhoneSession } from './support/browser';
+import { RETURNING_USER } from './support/login_page';
 
 const hasDarkClass = async (app: AppPage) => ((await app.html().getAttribute('class')) ?? '').split(/\s+/).includes(DARK_CLASS);
 
@@ -33,5 +34,24 @@ describe('app start', () => {
     const app = await AppPage.open(session.page(), { prefs: { app_locale: locale } });
     await app.splash().waitFor();
     await expect.poll(() => app.html().getAttribute('lang')).toBe(lang);
+  });
+
+  it('shows the launch mark before any script runs, and an error with a retry when a page fails to load', async () => {
+    const page = session.page();
+    let refuse = true;
+    await page.route(/\/assets\/login_page-[^/]+\.js$/, (route) => (refuse ? route.abort() : route.continue()));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      // Held back until the launch mark is checked, as on a slow network.
+      await page.locator('.launch-mark').waitFor();
+      await route.continue();
+    });
+    const app = await AppPage.open(page, { prefs: RETURNING_USER });
+    await page.getByTestId('app-error-view').waitFor();
+    expect(await page.getByTestId('app-error-message').textContent()).toBe('页面加载失败，请检查网络后重试');
+    expect(await page.locator('.launch-mark').count()).toBe(0);
+    refuse = false;
+    await page.getByTestId('app-error-retry').click();
+    await page.getByTestId('login-page').waitFor();
+    expect(app.errors()).toEqual([]);
   });
 });

@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { createElement, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FlavorEnvironmentConfig } from './application/config/flavor_environment_config';
@@ -24,9 +23,10 @@ import { secretBackend } from './infrastructure/platform/secret_backend';
 import { sqlDatabaseFactory } from './infrastructure/platform/sql_database_factory';
 import { installCapacitorSystemToolPorts } from './infrastructure/platform/system_tool_ports_capacitor';
 import { SpUtil } from './infrastructure/storage/sp_util';
+import { setupIonic } from './presentation/app/app_root_element';
 import { installAppColors } from './presentation/app/app_theme';
 import { TransferQueuesProvider } from './presentation/app/transfer_queues_context';
-import urlConfigYaml from './assets/url_config/url_config.yaml?raw';
+import urlConfigYaml from './assets/url_config/url_config.yaml?yaml-json';
 
 /** The element the app renders into. */
 export function rootElement(): HTMLElement {
@@ -40,7 +40,7 @@ export function rootElement(): HTMLElement {
  * builder's view; resolves when the UI is started and the keep-alive timer runs.
  */
 export async function bootstrap(builder: () => ReactElement | Promise<ReactElement>): Promise<TransferQueues> {
-  setupIonicReact();
+  setupIonic();
   installAppColors();
   // The device ports (model, platform) and the client kind that sign-in sends.
   installCapacitorSystemToolPorts();

@@ -38,11 +38,14 @@ export const LocaleService = {
     await initTranslations(current);
     return current;
   },
-  /** Switches and saves the choice; the server language code is the caller's to store. */
+  /**
+   * Switches and saves the choice once the locale's texts are loaded; a failed load changes
+   * nothing. The server language code is the caller's to store.
+   */
   async change(locale: LocaleName): Promise<void> {
+    await initTranslations(locale);
     SpUtil.putString(APP_LOCALE_KEY, locale);
     current = locale;
-    await initTranslations(locale);
     for (const l of [...listeners]) l(locale);
   },
   /** The server language code of the current locale. */

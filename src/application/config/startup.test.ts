@@ -105,6 +105,14 @@ describe('start-up', () => {
   });
 
   it.each([
+    ['the JSON form the build bundles', JSON.stringify({ productionPub: { baseURL: 'https://json.example.test', operatorURL: 'x' } }), 'https://json.example.test'],
+    ['a YAML flow mapping that is not JSON', '{productionPub: {baseURL: https://flow.example.test, operatorURL: x}}', 'https://flow.example.test'],
+  ])('reads %s', async (_name, yamlText, baseURL) => {
+    await bootstrap(ports(registry, {}, { configure: { yamlText, section: 'productionPub', brightness: fixedLightBrightness } }).p);
+    expect(registry.getNamed('baseURL')).toBe(baseURL);
+  });
+
+  it.each([
     ['productionPub', '泽沃云'],
     ['productionDemo', '泽沃云'],
     ['staging', '泽沃云--staging'],
@@ -116,6 +124,7 @@ describe('start-up', () => {
   it.each([
     ['a missing asset', undefined, /missing/],
     ['invalid YAML', 'productionPub: [', /not valid YAML/],
+    ['invalid YAML that starts like JSON', '{"productionPub": [', /not valid YAML/],
     ['a missing section', 'productionDemo:\n  baseURL: ""\n  operatorURL: ""\n', /no section "productionPub"/],
     ['a numeric baseURL', 'productionPub:\n  baseURL: 8080\n  operatorURL: "x"\n', /"baseURL"/],
     ['no operatorURL', 'productionPub:\n  baseURL: "x"\n', /"operatorURL"/],

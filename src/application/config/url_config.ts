@@ -1,4 +1,3 @@
-import { parse } from 'yaml';
 import { z } from 'zod';
 import { Constant } from '../../infrastructure/utils/constant';
 
@@ -19,14 +18,30 @@ export interface UrlConfig {
 
 const sectionSchema = z.object({ baseURL: z.string(), operatorURL: z.string() });
 
+/**
+ * The asset's document. The app bundles the asset in its JSON form, which is YAML too and reads
+ * without the YAML library; any other text loads the library.
+ */
+async function parseYaml(yamlText: string): Promise<unknown> {
+  if (yamlText.trimStart().startsWith('{')) {
+    try {
+      return JSON.parse(yamlText) as unknown;
+    } catch {
+      // A YAML flow mapping that is not JSON: read as YAML below.
+    }
+  }
+  const { parse } = await import('yaml');
+  return parse(yamlText) as unknown;
+}
+
 /** Reads one section of the configuration asset; anything missing or of another kind throws. */
-export function readUrlConfig(yamlText: string | undefined, section: string): UrlConfig {
+export async function readUrlConfig(yamlText: string | undefined, section: string): Promise<UrlConfig> {
   if (yamlText === undefined || yamlText.trim() === '') {
     throw new ConfigurationError(`The configuration ${URL_CONFIG_ASSET} is missing or empty.`);
   }
   let doc: unknown;
   try {
-    doc = parse(yamlText);
+    doc = await parseYaml(yamlText);
   } catch (e) {
     throw new ConfigurationError(`The configuration ${URL_CONFIG_ASSET} is not valid YAML: ${(e as Error).message}`);
   }

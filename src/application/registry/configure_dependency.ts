@@ -34,7 +34,7 @@ export interface ConfigureOptions {
  * services in their fixed order. A bad configuration throws before anything is registered.
  */
 export async function configureDependency(options: ConfigureOptions, registry: Registry = getIt): Promise<Registry> {
-  const config = readUrlConfig(options.yamlText, options.section);
+  const config = await readUrlConfig(options.yamlText, options.section);
   registry.registerNamed(NamedText.baseURL, resolveAddress(config.baseURL, options.origin));
   registry.registerNamed(NamedText.operatorURL, resolveAddress(config.operatorURL, options.origin));
   registry.registerNamed(NamedText.appTitle, appTitleFor(options.section));

@@ -8,7 +8,6 @@ import { installSystemToolPorts } from '../../infrastructure/utils/system_tool_p
 import { ChannelBackends, type ChannelBackend, type MethodCallHandler } from '../method_channel';
 import { AliyunOSSPlatform, OSS_CHANNEL } from './aliyun_oss_platform';
 import { LocalStorageResumeStore } from './resume_store';
-import { WebOssNative } from './web_oss_native';
 
 const PLUGIN = 'AliyunOssPlugin';
 
@@ -32,6 +31,28 @@ function pluginBackend(): ChannelBackend {
   };
 }
 
+/** The web side, loaded with the bridge's first call rather than with the start-up script. */
+function webBackend(): ChannelBackend {
+  let handler: MethodCallHandler | undefined;
+  let web: ChannelBackend | undefined;
+  let loaded: Promise<ChannelBackend> | undefined;
+  const backend = () =>
+    (loaded ??= import('./web_oss_native').then((m) => {
+      web = new m.WebOssNative({ resume: new LocalStorageResumeStore() });
+      if (handler) web.listen(handler);
+      return web;
+    }));
+  return {
+    async invoke(method, args) {
+      return (await backend()).invoke(method, args);
+    },
+    listen(h) {
+      handler = h;
+      web?.listen(h);
+    },
+  };
+}
+
 /**
  * Start-up: local files and the upload bridge's native side. Without the device plugin (a plain
  * browser) the bridge's web side uploads, reading picked files from the origin-private file system.
@@ -43,7 +64,7 @@ export function installUploadPlatform(): void {
     ChannelBackends.install(OSS_CHANNEL, pluginBackend());
     if (Capacitor.getPlatform() === 'android') installSystemToolPorts({ nativeMd5: (path) => AliyunOSSPlatform().calculateMd5(path) });
   } else {
-    ChannelBackends.install(OSS_CHANNEL, new WebOssNative({ resume: new LocalStorageResumeStore() }));
+    ChannelBackends.install(OSS_CHANNEL, webBackend());
   }
   if (!native) {
     // App paths in a browser name files of the origin-private file system.

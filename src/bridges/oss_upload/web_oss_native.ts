@@ -1,6 +1,4 @@
-import {
-  AbortMultipartUploadCommand, CompleteMultipartUploadCommand, CreateMultipartUploadCommand, ListPartsCommand, PutObjectCommand, S3Client, UploadPartCommand,
-} from '@aws-sdk/client-s3';
+import type { S3Client } from '@aws-sdk/client-s3';
 import { OSSStsModel } from '../../domain/model/oss/oss_sts_model';
 import { secureEndpoint } from '../../domain/model/oss/secure_endpoint';
 import { LocalFiles, type LocalFileSystem } from '../../infrastructure/utils/local_file_system';
@@ -12,6 +10,11 @@ import { MemoryResumeStore, type ResumeStore } from './resume_store';
 export const PART_SIZE = 5 * 1024 * 1024;
 /** Keys are renewed this long before they expire. */
 const RENEW_BEFORE_MS = 60_000;
+/** The store's client library, loaded with the first upload rather than at start-up. */
+type StoreSdk = typeof import('@aws-sdk/client-s3');
+let storeSdk: Promise<StoreSdk> | undefined;
+const loadStoreSdk = (): Promise<StoreSdk> => (storeSdk ??= import('@aws-sdk/client-s3'));
+
 const AUTH_REFUSALS = new Set(['InvalidAccessKeyId', 'ExpiredToken', 'InvalidToken', 'SignatureDoesNotMatch', 'TokenRefreshRequired']);
 
 export interface WebOssOptions {
@@ -170,10 +173,10 @@ export class WebOssNative implements ChannelBackend {
     return { sts, expiresAt };
   }
 
-  private s3(): S3Client {
+  private s3(sdk: StoreSdk): S3Client {
     const cfg = this.config;
     if (!cfg) throw new Error('the upload bridge is not initialised');
-    this.client ??= new S3Client({
+    this.client ??= new sdk.S3Client({
       endpoint: cfg.endpoint,
       region: this.keys?.sts.region || 'us-east-1',
       forcePathStyle: true,
@@ -189,15 +192,16 @@ export class WebOssNative implements ChannelBackend {
   }
 
   /** Sends a store request; a refusal of the keys renews them and tries once more. */
-  private async send<T>(call: (s3: S3Client, opts: { abortSignal?: AbortSignal }) => Promise<T>, signal?: AbortSignal): Promise<T> {
+  private async send<T>(call: (s3: S3Client, opts: { abortSignal?: AbortSignal }, sdk: StoreSdk) => Promise<T>, signal?: AbortSignal): Promise<T> {
+    const sdk = await loadStoreSdk();
     await this.currentKeys();
     try {
-      return await call(this.s3(), { abortSignal: signal });
+      return await call(this.s3(sdk), { abortSignal: signal }, sdk);
     } catch (e) {
       if (signal?.aborted || !isAuthRefusal(e)) throw e;
       this.dropKeys();
       await this.currentKeys();
-      return call(this.s3(), { abortSignal: signal });
+      return call(this.s3(sdk), { abortSignal: signal }, sdk);
     }
   }
 
@@ -242,7 +246,7 @@ export class WebOssNative implements ChannelBackend {
   private async putSingle(uuid: string, file: Blob, key: string, entry: Active): Promise<string | undefined> {
     const cfg = this.config!;
     const body = new Uint8Array(await file.arrayBuffer());
-    const r = await this.send((c, o) => c.send(new PutObjectCommand({ Bucket: cfg.bucket, Key: key, Body: body, ContentLength: body.length }), o), entry.ctl.signal);
+    const r = await this.send((c, o, sdk) => c.send(new sdk.PutObjectCommand({ Bucket: cfg.bucket, Key: key, Body: body, ContentLength: body.length }), o), entry.ctl.signal);
     this.progress(uuid, file.size)(file.size, file.size);
     return r.ETag;
   }
@@ -253,7 +257,7 @@ export class WebOssNative implements ChannelBackend {
     let marker: string | undefined;
     try {
       for (;;) {
-        const r = await this.send((c, o) => c.send(new ListPartsCommand({ Bucket: cfg.bucket, Key: key, UploadId: uploadId, PartNumberMarker: marker }), o),
+        const r = await this.send((c, o, sdk) => c.send(new sdk.ListPartsCommand({ Bucket: cfg.bucket, Key: key, UploadId: uploadId, PartNumberMarker: marker }), o),
           signal,
         );
         for (const p of r.Parts ?? []) if (p.PartNumber && p.ETag && p.Size !== undefined) done.set(p.PartNumber, { etag: p.ETag, size: p.Size });
@@ -276,7 +280,7 @@ export class WebOssNative implements ChannelBackend {
     let done: Map<number, { etag: string; size: number }> | undefined;
     if (point && point.key === key) done = await this.listDone(key, point.uploadId, signal);
     if (!point || point.key !== key || !done) {
-      const r = await this.send((c, o) => c.send(new CreateMultipartUploadCommand({ Bucket: cfg.bucket, Key: key }), o), signal);
+      const r = await this.send((c, o, sdk) => c.send(new sdk.CreateMultipartUploadCommand({ Bucket: cfg.bucket, Key: key }), o), signal);
       if (!r.UploadId) throw new Error('the store gave no upload id');
       point = { key, uploadId: r.UploadId };
       this.resume.set(uuid, point);
@@ -298,7 +302,7 @@ export class WebOssNative implements ChannelBackend {
         let etag: string | undefined;
         for (let attempt = 1; ; attempt++) {
           try {
-            etag = (await this.send((c, o) => c.send(new UploadPartCommand({ Bucket: cfg.bucket, Key: key, UploadId: uploadId, PartNumber: part, Body: body, ContentLength: body.length }), o), signal)).ETag;
+            etag = (await this.send((c, o, sdk) => c.send(new sdk.UploadPartCommand({ Bucket: cfg.bucket, Key: key, UploadId: uploadId, PartNumber: part, Body: body, ContentLength: body.length }), o), signal)).ETag;
             break;
           } catch (e) {
             if (signal.aborted || attempt >= this.partAttempts) throw e;
@@ -313,7 +317,7 @@ export class WebOssNative implements ChannelBackend {
     };
     await Promise.all(Array.from({ length: Math.min(this.concurrency, Math.max(1, todo.length)) }, worker));
     const parts = [...done.entries()].sort(([a], [b]) => a - b).map(([PartNumber, p]) => ({ PartNumber, ETag: p.etag }));
-    const r = await this.send((c, o) => c.send(new CompleteMultipartUploadCommand({ Bucket: cfg.bucket, Key: key, UploadId: uploadId, MultipartUpload: { Parts: parts } }), o), signal);
+    const r = await this.send((c, o, sdk) => c.send(new sdk.CompleteMultipartUploadCommand({ Bucket: cfg.bucket, Key: key, UploadId: uploadId, MultipartUpload: { Parts: parts } }), o), signal);
     this.resume.delete(uuid);
     report(file.size, 0);
     return r.ETag;
@@ -326,7 +330,7 @@ export class WebOssNative implements ChannelBackend {
     if (!point || !this.config) return;
     const bucket = this.config.bucket;
     try {
-      await this.send((c, o) => c.send(new AbortMultipartUploadCommand({ Bucket: bucket, Key: point.key, UploadId: point.uploadId }), o));
+      await this.send((c, o, sdk) => c.send(new sdk.AbortMultipartUploadCommand({ Bucket: bucket, Key: point.key, UploadId: point.uploadId }), o));
     } catch (e) {
       logError('could not remove the parts of a deleted upload', messageOf(e));
     }

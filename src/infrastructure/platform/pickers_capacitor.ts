@@ -1,9 +1,12 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import type { PickedFile, PickerPlatform } from '../utils/picker_platform';
 import { LocalFiles } from '../utils/local_file_system';
 import { capacitorStoragePermission } from './permissions_capacitor';
+
+// The camera plugin loads with its first use, not with the start-up script. The file picker stays:
+// a browser opens its chooser only while the tap that asked for it is fresh.
+const camera = () => import('@capacitor/camera');
 
 const cancelled = (e: unknown) => /cancel/i.test(e instanceof Error ? e.message : String(e));
 
@@ -44,6 +47,7 @@ export const capacitorPickers: PickerPlatform = {
       }
     }
     try {
+      const { Camera, CameraResultType, CameraSource } = await camera();
       const photo = await Camera.getPhoto({ source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos, resultType: CameraResultType.Uri });
       if (!photo.path) return undefined;
       const name = photo.path.split('/').pop() ?? `photo.${photo.format}`;
@@ -75,6 +79,7 @@ export const capacitorPickers: PickerPlatform = {
       const s = await FilePicker.requestPermissions();
       return s.readExternalStorage === 'granted';
     }
+    const { Camera } = await camera();
     const s = await Camera.requestPermissions({ permissions: [kind === 'camera' ? 'camera' : 'photos'] });
     return (kind === 'camera' ? s.camera : s.photos) === 'granted';
   },

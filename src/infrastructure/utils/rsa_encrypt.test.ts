@@ -13,8 +13,8 @@ function decrypt(b64: string): string {
   return forge.util.decodeUtf8(decryptor.decrypt(forge.util.decode64(b64), 'RSAES-PKCS1-V1_5'));
 }
 
-function encrypted(text: string, key?: string): string {
-  const r = SystemTool.encrypt(text, key);
+async function encrypted(text: string, key?: string): Promise<string> {
+  const r = await SystemTool.encrypt(text, key);
   if (r.isErr()) throw r.error;
   return r.value;
 }
@@ -28,9 +28,9 @@ describe('SystemTool.encrypt', () => {
     ['PKCS#1', pkcs1],
     ['SubjectPublicKeyInfo', spki],
     ['CR LF lines', spki.replace(/\n/g, '\r\n')],
-  ])('encrypts with a %s key, differently each time, one block long', (_, pem) => {
-    const a = encrypted('Demo@2026 密码', pem);
-    const b = encrypted('Demo@2026 密码', pem);
+  ])('encrypts with a %s key, differently each time, one block long', async (_, pem) => {
+    const a = await encrypted('Demo@2026 密码', pem);
+    const b = await encrypted('Demo@2026 密码', pem);
     expect(a).not.toBe(b);
     expect(a).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
     expect(Buffer.from(a, 'base64')).toHaveLength(256);
@@ -38,9 +38,9 @@ describe('SystemTool.encrypt', () => {
     expect(decrypt(b)).toBe('Demo@2026 密码');
   });
 
-  it('uses the stored "publicKey" when no key is given', () => {
+  it('uses the stored "publicKey" when no key is given', async () => {
     SpUtil.putString('publicKey', spki);
-    expect(decrypt(encrypted('secret'))).toBe('secret');
+    expect(decrypt(await encrypted('secret'))).toBe('secret');
   });
 
   it.each([
@@ -50,15 +50,15 @@ describe('SystemTool.encrypt', () => {
     ['a bare Base64 body', spki.split('\n').slice(1, -2).join('')],
     ['another PEM label', spki.replace(/PUBLIC KEY/g, 'CERTIFICATE')],
     ['a damaged DER header', spki.replace(/\n[A-Za-z0-9+/]{10}/, '\nAAAAAAAAAA')],
-  ])('fails with %s instead of sending the text', (_, key) => {
-    const r = SystemTool.encrypt('secret', key);
+  ])('fails with %s instead of sending the text', async (_, key) => {
+    const r = await SystemTool.encrypt('secret', key);
     expect(r.isErr()).toBe(true);
     expect(r.isErr() && r.error.code).toBe('-1');
   });
 
-  it('fails for a text longer than one block allows (key bytes less 11, counted in UTF-8)', () => {
-    expect(SystemTool.encrypt('x'.repeat(245), spki).isOk()).toBe(true);
-    expect(SystemTool.encrypt('x'.repeat(246), spki).isErr()).toBe(true);
-    expect(SystemTool.encrypt('中'.repeat(82), spki).isErr()).toBe(true); // 246 bytes
+  it('fails for a text longer than one block allows (key bytes less 11, counted in UTF-8)', async () => {
+    expect((await SystemTool.encrypt('x'.repeat(245), spki)).isOk()).toBe(true);
+    expect((await SystemTool.encrypt('x'.repeat(246), spki)).isErr()).toBe(true);
+    expect((await SystemTool.encrypt('中'.repeat(82), spki)).isErr()).toBe(true); // 246 bytes
   });
 });

@@ -12,7 +12,6 @@ import {
   type NamedFile,
 } from './file_format';
 import { passwordWithInt } from './link_code';
-import { rsaEncrypt } from './rsa_encrypt';
 import { checkStoragePermission, findLocalPath, getDeviceInfo } from './system_tool_device';
 import {
   breakWord,
@@ -105,9 +104,14 @@ export class SystemTool {
     return filePathWithModel(file);
   }
 
-  /** Base64 RSA cipher text with the given PEM key or the stored "publicKey"; never the clear text. */
-  static encrypt(text: string, publicKey?: string | null): ApiResult<string> {
-    return rsaEncrypt(text, publicKey ?? SpUtil.getString('publicKey'));
+  /**
+   * Base64 RSA cipher text with the given PEM key or the stored "publicKey"; never the clear text.
+   * The cipher library loads with the first use, not with the start-up script.
+   */
+  static async encrypt(text: string, publicKey?: string | null): Promise<ApiResult<string>> {
+    const key = publicKey ?? SpUtil.getString('publicKey');
+    const { rsaEncrypt } = await import('./rsa_encrypt');
+    return rsaEncrypt(text, key);
   }
 
   static findLocalPath(): Promise<ApiResult<string | undefined>> {

@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { DarkModeNotifierToken } from '../../application/bloc/dark_mode/dark_mode_notifier';
@@ -8,6 +7,7 @@ import { NamedText } from '../../application/registry/named_texts';
 import { getIt } from '../../application/registry/registry';
 import { makeStatusBarTransparent } from '../../infrastructure/platform/status_bar';
 import { AppErrorBoundary } from './app_error_boundary';
+import { AppRootElement } from './app_root_element';
 import { AppShell } from './app_shell';
 import { applyDarkPalette } from './app_theme';
 import { DarkModeContext } from './dark_mode_context';
@@ -42,11 +42,11 @@ export function MyApp() {
   return (
     <I18nextProvider i18n={LocaleService.translator}>
       <DarkModeContext.Provider value={dark}>
-        <IonApp data-testid="app-root" data-dark-mode={dark ? 'true' : 'false'} data-locale={locale}>
+        <AppRootElement data-testid="app-root" data-dark-mode={dark ? 'true' : 'false'} data-locale={locale}>
           <AppErrorBoundary fallback={<StartupNotice message={tr('app_render_error')} />}>
             <AppShell />
           </AppErrorBoundary>
-        </IonApp>
+        </AppRootElement>
       </DarkModeContext.Provider>
     </I18nextProvider>
   );

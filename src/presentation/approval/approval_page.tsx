@@ -1,4 +1,5 @@
-import { IonButton, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton, IonLabel, IonPage } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '../common/ionic/ion_segment';
 import { useCallback, useEffect, useState } from 'react';
 import { ApprovalListCubit, type ApprovalListState } from '../../application/bloc/approval/approval_list_cubit';
 import { APPROVAL_TABS } from '../../application/bloc/approval/approval_tool';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useActionSheet } from '../common/overlays/use_action_sheet';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { FileInfoCubit } from '../../application/bloc/file_info/file_info_cubit';
 import { historyOperationKey } from '../../application/bloc/file_info/file_info_rows';
@@ -22,7 +23,7 @@ export interface FileHistoryPageProps {
 export function FileHistoryPage({ type, fileId, shareId }: FileHistoryPageProps) {
   const [cubit] = useState(() => new FileInfoCubit());
   const [record, setRecord] = useState<FileDetailModel>();
-  const [presentSheet] = useIonActionSheet();
+  const presentSheet = useActionSheet();
 
   useEffect(() => {
     const off = cubit.subscribe((s) => {

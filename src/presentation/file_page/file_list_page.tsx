@@ -1,4 +1,5 @@
-import { IonButton, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
+import { useActionSheet } from '../common/overlays/use_action_sheet';
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { FileListCubit } from '../../application/bloc/file_list/file_list_cubit';
 import type { FileListState } from '../../application/bloc/file_list/file_list_state';
@@ -67,7 +68,7 @@ export function FileListPage(props: FileListPageArgs) {
   const closed = useRef(false);
   const sortId = `file-list-sort-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const tasks = useCubitState(RunningServerTasks.instance());
-  const [presentActionSheet] = useIonActionSheet();
+  const presentActionSheet = useActionSheet();
 
   const sortRef = useRef(sort);
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useIonModal } from '@ionic/react';
+import { useModalSheet } from '../common/overlays/use_modal_sheet';
 import { useRef, type PointerEvent } from 'react';
 import { hasMoreButton, menuFor, type MenuCallbacks } from '../../application/bloc/file_list/file_menu';
 import { tr } from '../../application/config/translations';
@@ -94,55 +94,58 @@ export function TableItem(props: TableItemProps) {
     model,
     callbacks: props,
   };
-  const [presentSheet] = useIonModal(RowMenuSheet, sheetProps);
+  const [presentSheet, sheet] = useModalSheet(<RowMenuSheet {...sheetProps} />);
   const press = useLongPress(props.onLongPress);
   const menu = hasMoreButton(itemType) ? sheetProps.menu : undefined;
   const status = showsLinkStatus(itemType, subtitle);
 
   return (
-    <div
-      className="table-item"
-      data-testid="table-item"
-      data-name={model.name ?? title}
-      {...press.handlers}
-      onClick={() => {
-        if (!press.consumeFired()) onTap?.();
-      }}
-      onContextMenu={props.onLongPress ? (e) => e.preventDefault() : undefined}
-    >
-      <div className="table-item-picture">
-        <FileThumbnailImage file={model} />
-      </div>
-      <div className="table-item-texts">
-        <div className="table-item-title" data-testid="table-item-title">
-          {displayText(title)}
+    <>
+      <div
+        className="table-item"
+        data-testid="table-item"
+        data-name={model.name ?? title}
+        {...press.handlers}
+        onClick={() => {
+          if (!press.consumeFired()) onTap?.();
+        }}
+        onContextMenu={props.onLongPress ? (e) => e.preventDefault() : undefined}
+      >
+        <div className="table-item-picture">
+          <FileThumbnailImage file={model} />
         </div>
-        {subtitle !== '' && (
-          <div className="table-item-subtitle-line">
-            <span className="table-item-subtitle">{subtitle}</span>
-            {status && (
-              <span className="table-item-status" data-testid="table-item-status" style={{ color: argbToCss(linkStatusColor(linkStatus)) }}>
-                {tr(linkStatusKey(linkStatus))}
-              </span>
-            )}
+        <div className="table-item-texts">
+          <div className="table-item-title" data-testid="table-item-title">
+            {displayText(title)}
           </div>
+          {subtitle !== '' && (
+            <div className="table-item-subtitle-line">
+              <span className="table-item-subtitle">{subtitle}</span>
+              {status && (
+                <span className="table-item-status" data-testid="table-item-status" style={{ color: argbToCss(linkStatusColor(linkStatus)) }}>
+                  {tr(linkStatusKey(linkStatus))}
+                </span>
+              )}
+            </div>
+          )}
+        </div>
+        {menu && (
+          <button
+            type="button"
+            className="table-item-more hit-44"
+            data-testid="table-item-more"
+            aria-label={tr('more')}
+            onPointerDown={(e) => e.stopPropagation()}
+            onClick={(e) => {
+              e.stopPropagation();
+              presentSheet({ cssClass: ['row-menu-modal', `row-menu-h${menu.sheetHeight}`] });
+            }}
+          >
+            <AssetIcon path="assets/images/home/more2.png" size={22} color="#9e9e9e" />
+          </button>
         )}
       </div>
-      {menu && (
-        <button
-          type="button"
-          className="table-item-more hit-44"
-          data-testid="table-item-more"
-          aria-label={tr('more')}
-          onPointerDown={(e) => e.stopPropagation()}
-          onClick={(e) => {
-            e.stopPropagation();
-            presentSheet({ cssClass: ['row-menu-modal', `row-menu-h${menu.sheetHeight}`] });
-          }}
-        >
-          <AssetIcon path="assets/images/home/more2.png" size={22} color="#9e9e9e" />
-        </button>
-      )}
-    </div>
+      {sheet}
+    </>
   );
 }

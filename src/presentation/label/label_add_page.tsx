@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonModal, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonButton, IonContent, IonModal, IonPage } from '@ionic/react';
+import { useActionSheet } from '../common/overlays/use_action_sheet';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { LabelCubit } from '../../application/bloc/label/label_cubit';
 import { initialLabels, isSeveral, labelsAfterMultipleAdd, targetFile } from '../../application/bloc/label/label_add_rules';
@@ -33,7 +34,7 @@ export function LabelAddPage({ model, type, files }: LabelAddPageProps) {
   const [sheet, setSheet] = useState<'new' | 'library' | undefined>();
   // Redrawn when a tick changes; the ticks live on the library's records for the page's life.
   const [, setTicks] = useState(0);
-  const [presentMenu] = useIonActionSheet();
+  const presentMenu = useActionSheet();
   const target = targetFile(model, files);
   const several = isSeveral(files);
 

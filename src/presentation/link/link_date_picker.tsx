@@ -1,4 +1,5 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonDatetime } from '../common/ionic/ion_datetime';
 import { tr } from '../../application/config/translations';
 import { dayText, LAST_LINK_DAY } from '../../application/bloc/link/link_dates';
 import { LocaleService } from '../../application/config/locale_service';

@@ -1,4 +1,5 @@
-import { IonButton, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton, IonLabel, IonPage } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '../common/ionic/ion_segment';
 import { useState } from 'react';
 import { MY_LINK_TABS } from '../../application/bloc/link/my_links';
 import { tr } from '../../application/config/translations';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonToggle } from '../common/ionic/ion_toggle';
 import { chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { DarkModeNotifierToken } from '../../application/bloc/dark_mode/dark_mode_notifier';

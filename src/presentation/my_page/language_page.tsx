@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '../common/ionic/ion_radio';
 import { useState } from 'react';
 import { LanguageConfig } from '../../application/config/language_config';
 import { countryOf, LocaleService } from '../../application/config/locale_service';
@@ -18,7 +19,12 @@ export function LanguagePage() {
   const [selected, setSelected] = useState(() => Math.max(0, locales.indexOf(LocaleService.current)));
   const save = async () => {
     const locale = locales[selected] ?? locales[0];
-    await LocaleService.change(locale);
+    try {
+      await LocaleService.change(locale);
+    } catch {
+      Toast.show(tr('locale_load_error'));
+      return;
+    }
     SpUtil.putString(LANGUAGE_KEY, LanguageConfig.projectLang(countryOf(locale)));
     Toast.show(tr('localeChangeSuccess'));
     void AppNavigator.pop();

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonModal, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonContent, IonIcon, IonModal, IonPage } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '../common/ionic/ion_radio';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { PersonalInfoBloc } from '../../application/bloc/personal_info/personal_info_bloc';

@@ -1,4 +1,5 @@
-import { IonButton, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '../common/ionic/ion_segment';
 import { useState } from 'react';
 import { RECYCLE_TABS } from '../../application/bloc/recycle/recycle_tabs';
 import { tr } from '../../application/config/translations';

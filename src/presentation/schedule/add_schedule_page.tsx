@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage, IonToggle } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonToggle } from '../common/ionic/ion_toggle';
 import { useEffect, useState } from 'react';
 import { ScheduleCubit } from '../../application/bloc/schedule/schedule_cubit';
 import { chooseColor, initialScheduleForm, pickedText, toggleAllDay, type ScheduleForm } from '../../application/bloc/schedule/schedule_form';

@@ -1,4 +1,5 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonDatetime } from '../common/ionic/ion_datetime';
 import { DATE_PICKER_RANGE, DATE_TIME_PICKER_RANGE } from '../../application/bloc/schedule/schedule_form';
 import { tr } from '../../application/config/translations';
 

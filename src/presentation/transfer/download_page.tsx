@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonItemOption } from '@ionic/react';
+import { IonItemOptions, IonItemSliding } from '../common/ionic/ion_item_sliding';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { memo, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { DownloadCubit } from '../../application/bloc/transfer/download_cubit';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonModal } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonItemOption, IonModal } from '@ionic/react';
+import { IonItemOptions, IonItemSliding } from '../common/ionic/ion_item_sliding';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { memo, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { SAME_FILE_CODE, uploadActionFor, uploadRenameResult } from '../../application/bloc/transfer/transfer_actions';

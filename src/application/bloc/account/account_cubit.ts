@@ -125,29 +125,36 @@ export class AccountCubit extends Cubit<AccountState> {
   private submitting = false;
 
   async register(a: { account: string; contact: string; entName: string; password: string; confirm: string; verifyCode: string }): Promise<void> {
-    const sealed = this.sealedPassword(a.password, a.confirm);
-    if (sealed.isErr()) {
-      this.emit({ kind: 'register', data: sealed });
-      return;
-    }
-    if (this.submitting) return;
-    const request = new RegisterRequest({ account: a.account, mobile: a.account, code: a.verifyCode, contact: a.contact, entName: a.entName, password: sealed.value });
-    this.submitting = true;
-    const data = await this.service.execute(BaseApiMethod.register(request), false).finally(() => (this.submitting = false));
-    this.emit({ kind: 'register', data });
+    const data = await this.submitSealed(a.password, a.confirm, (password) =>
+      BaseApiMethod.register(new RegisterRequest({ account: a.account, mobile: a.account, code: a.verifyCode, contact: a.contact, entName: a.entName, password })),
+    );
+    if (data) this.emit({ kind: 'register', data });
   }
 
   async resetPwd(a: { account: string; code: string; password: string; confirm: string }): Promise<void> {
-    const sealed = this.sealedPassword(a.password, a.confirm);
-    if (sealed.isErr()) {
-      this.emit({ kind: 'findPwd', data: sealed });
-      return;
-    }
-    if (this.submitting) return;
-    const request = new FindPwdRequest({ account: a.account, code: a.code, password: sealed.value, clientTime: this.now() });
+    const data = await this.submitSealed(a.password, a.confirm, (password) =>
+      BaseApiMethod.findPwd(new FindPwdRequest({ account: a.account, code: a.code, password, clientTime: this.now() })),
+    );
+    if (data) this.emit({ kind: 'findPwd', data });
+  }
+
+  /**
+   * The password checks, then (unless one is already on its way) the cipher text under the held
+   * key (or the stored one) and the request built from it. A missing or unusable key fails: the
+   * password never goes out in the clear. Undefined when a submission was on its way.
+   */
+  private async submitSealed(password: string, confirm: string, method: (sealed: string) => BaseApiMethod): Promise<ApiResult<unknown> | undefined> {
+    const checked = this.checkedPassword(password, confirm);
+    if (checked.isErr()) return checked;
+    if (this.submitting) return undefined;
     this.submitting = true;
-    const data = await this.service.execute(BaseApiMethod.findPwd(request), false).finally(() => (this.submitting = false));
-    this.emit({ kind: 'findPwd', data });
+    try {
+      const sealed = await SystemTool.encrypt(password, this.publicKey);
+      if (sealed.isErr()) return sealed;
+      return await this.service.execute(method(sealed.value), false);
+    } finally {
+      this.submitting = false;
+    }
   }
 
   /** A success without the status record is a failure: the gate cannot choose its mode without it. */
@@ -184,13 +191,10 @@ export class AccountCubit extends Cubit<AccountState> {
     super.close();
   }
 
-  /**
-   * The mismatch first, then the password rule, then the cipher text under the held key (or the
-   * stored one). A missing or unusable key fails: the password never goes out in the clear.
-   */
-  private sealedPassword(password: string, confirm: string): ApiResult<string> {
+  /** The mismatch first, then the password rule. */
+  private checkedPassword(password: string, confirm: string): ApiResult<string> {
     if (password !== confirm) return err(localFailure('the_two_passwords_are_inconsistent'));
     if (!SystemTool.legitimateWithPassword(password)) return err(localFailure('the_new_password_must_contain_at_least'));
-    return SystemTool.encrypt(password, this.publicKey);
+    return ok(password);
   }
 }

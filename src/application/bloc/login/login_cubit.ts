@@ -56,7 +56,7 @@ export class LoginCubit extends Cubit<LoginState> {
       return;
     }
     await this.getPublicKey();
-    const sealed = this.passwordText(password);
+    const sealed = await this.passwordText(password);
     if (sealed.isErr()) {
       this.emit({ kind: 'login', data: err(sealed.error) });
       return;
@@ -81,11 +81,11 @@ export class LoginCubit extends Cubit<LoginState> {
    * The cipher text, or the placeholder without a key. A key that cannot encrypt is a failure of
    * this attempt and is dropped, so the next attempt fetches a fresh one.
    */
-  private passwordText(password: string): ApiResult<string> {
+  private async passwordText(password: string): Promise<ApiResult<string>> {
     const key = this.publicKey;
     if (key === undefined) return ok(NO_KEY_PLACEHOLDER);
-    const sealed = SystemTool.encrypt(password, key);
-    if (sealed.isErr() && SystemTool.encrypt('', key).isErr()) this.publicKey = undefined;
+    const sealed = await SystemTool.encrypt(password, key);
+    if (sealed.isErr() && (await SystemTool.encrypt('', key)).isErr()) this.publicKey = undefined;
     return sealed;
   }
 }

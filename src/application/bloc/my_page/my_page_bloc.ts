@@ -61,8 +61,8 @@ export class MyPageBloc extends Bloc<MyPageEvent, MyPageState> {
     const fail = (key: string) => emit({ kind: 'error', event, exception: ApiException.custom(tr(key)) });
     if (event.newPwd1 !== event.newPwd2) return fail('the_two_passwords_are_inconsistent');
     if (!SystemTool.legitimateWithPassword(event.newPwd1)) return fail('the_new_password_must_contain_at_least');
-    const newPassword = SystemTool.encrypt(event.newPwd1);
-    const oldPassword = SystemTool.encrypt(event.oldPwd);
+    const newPassword = await SystemTool.encrypt(event.newPwd1);
+    const oldPassword = await SystemTool.encrypt(event.oldPwd);
     if (newPassword.isErr()) return emit({ kind: 'error', event, exception: newPassword.error });
     if (oldPassword.isErr()) return emit({ kind: 'error', event, exception: oldPassword.error });
     const r = await this.service().execute(BaseApiMethod.changePwd(new ChangePwdRequest({ newPassword: newPassword.value, oldPassword: oldPassword.value })), false);

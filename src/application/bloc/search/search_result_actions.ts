@@ -2,7 +2,7 @@ import type { MenuCallbacks } from '../file_list/file_menu';
 import { renamedName, renameParts } from '../file_list/file_name_checks';
 import { FileVersion } from '../../../domain/model/file/file_version';
 import type { FileDetailModel } from '../../../domain/model/file/file_detail_model';
-import { LOCALES, mergedResources, tr } from '../../config/translations';
+import { textInLoadedLocales, tr } from '../../config/translations';
 import { getIt } from '../../registry/registry';
 import { AppNavigator } from '../../routers/app_navigator';
 import { navigationUi } from '../../routers/navigation_ui_port';
@@ -42,10 +42,9 @@ export interface SearchActionContext {
   readonly later?: (ms: number, run: () => void) => void;
 }
 
-/** The decision text the detail page returns, in each of the app's locales. */
+/** The decision text the detail page returns, in each locale it may have been shown in. */
 function decisionTexts(): string[] {
-  const all = mergedResources();
-  return LOCALES.map((l) => all[l]?.approval_adopt).filter((t): t is string => typeof t === 'string');
+  return textInLoadedLocales('approval_adopt');
 }
 
 function closeMenu(): void {

@@ -118,8 +118,8 @@ async function lastCode(kind: 'sms' | 'dynamic' | 'captcha', to: string): Promis
   return ((await res.json()) as { code: string }).code;
 }
 
-function encrypted(text: string): string {
-  return SystemTool.encrypt(text)._unsafeUnwrap();
+async function encrypted(text: string): Promise<string> {
+  return (await SystemTool.encrypt(text))._unsafeUnwrap();
 }
 
 /** A code request under the captcha a previous row read. */
@@ -174,14 +174,14 @@ const rows: readonly Row[] = [
   { tag: 'publicKey', make: () => BaseApiMethod.publicKey(), outcome: reads(PublicKeyModel, (k) => k.publicKey.includes('PUBLIC KEY')) },
   {
     tag: 'login',
-    make: () => BaseApiMethod.login(new LoginRequest({ account: 'demo', deviceModel: 'Pixel 8', password: encrypted('Demo@2026') })),
+    make: async () => BaseApiMethod.login(new LoginRequest({ account: 'demo', deviceModel: 'Pixel 8', password: await encrypted('Demo@2026') })),
     outcome: reads(UserModel, (u) => u.userId === 1001 && /^[0-9a-f]{48}$/.test(u.ut ?? '')),
   },
   {
     tag: 'dynamicPwd',
     // The two-factor account: its pending token reaches only the code check.
     make: async () => {
-      const pending = (await api.execute<UserModel>(BaseApiMethod.login(new LoginRequest({ account: 'secure', deviceModel: 'Pixel 8', password: encrypted('Secure@2026') })), false, true))._unsafeUnwrap();
+      const pending = (await api.execute<UserModel>(BaseApiMethod.login(new LoginRequest({ account: 'secure', deviceModel: 'Pixel 8', password: await encrypted('Secure@2026') })), false, true))._unsafeUnwrap();
       st.secureToken = pending.ut!;
       SpUtil.putString('ut', st.secureToken);
       return BaseApiMethod.dynamicPwd(new DynamicPwdRequest({ dynamicCode: await lastCode('dynamic', 'secure') }));
@@ -215,7 +215,7 @@ const rows: readonly Row[] = [
   {
     tag: 'register',
     make: async () => BaseApiMethod.register(new RegisterRequest({
-      account: NEW_MOBILE, code: await lastCode('sms', NEW_MOBILE), contact: '李新', entName: '新星科技', mobile: NEW_MOBILE, password: encrypted('Xinxing@2026'),
+      account: NEW_MOBILE, code: await lastCode('sms', NEW_MOBILE), contact: '李新', entName: '新星科技', mobile: NEW_MOBILE, password: await encrypted('Xinxing@2026'),
     })),
     outcome: { kind: 'text' },
   },
@@ -223,11 +223,11 @@ const rows: readonly Row[] = [
     tag: 'findPwd',
     make: async () => {
       await sendCode(BaseApiMethod.sendCode(codeSend('colleague', MsgCodeType.findPassword)));
-      return BaseApiMethod.findPwd(new FindPwdRequest({ account: 'colleague', code: await lastCode('sms', 'colleague'), password: encrypted('Colleague@2027'), clientTime: now() }));
+      return BaseApiMethod.findPwd(new FindPwdRequest({ account: 'colleague', code: await lastCode('sms', 'colleague'), password: await encrypted('Colleague@2027'), clientTime: now() }));
     },
     outcome: { kind: 'unread' },
   },
-  { tag: 'changePwd', make: () => BaseApiMethod.changePwd(new ChangePwdRequest({ newPassword: encrypted('Demo@2027'), oldPassword: encrypted('Demo@2026') })), outcome: asSent() },
+  { tag: 'changePwd', make: async () => BaseApiMethod.changePwd(new ChangePwdRequest({ newPassword: await encrypted('Demo@2027'), oldPassword: await encrypted('Demo@2026') })), outcome: asSent() },
   { tag: 'vaultStatus', make: () => BaseApiMethod.vaultStatus(), outcome: reads(VaultStatusModel, (v) => v.status === 1) },
   {
     tag: 'vaultVerifyCodeBind',
@@ -391,7 +391,7 @@ beforeAll(async () => {
   api = networkRegistry(server.url).get(IApiService);
   const key = (await api.execute<PublicKeyModel>(BaseApiMethod.publicKey(), false, true))._unsafeUnwrap();
   SpUtil.putString('publicKey', key.publicKey);
-  const user = (await api.execute<UserModel>(BaseApiMethod.login(new LoginRequest({ account: 'demo', deviceModel: 'Pixel 8', password: encrypted('Demo@2026') })), false, true))._unsafeUnwrap();
+  const user = (await api.execute<UserModel>(BaseApiMethod.login(new LoginRequest({ account: 'demo', deviceModel: 'Pixel 8', password: await encrypted('Demo@2026') })), false, true))._unsafeUnwrap();
   signedInToken = user.ut!;
   SpUtil.putString('ut', signedInToken);
 });

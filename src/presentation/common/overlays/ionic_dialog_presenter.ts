@@ -1,16 +1,15 @@
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import type { DialogPresenter } from '../../../application/utils/overlay_ports';
 import { logError } from '../../../infrastructure/utils/log';
+import { elementLoader } from './element_loader';
 
 /** Alert dialogs; Ionic closes the alert after an action's handler has run. */
 export function ionicDialogPresenter(): DialogPresenter {
-  // Controllers wait until the element is defined.
-  defineAlert();
+  const defineAlert = elementLoader(() => import('@ionic/core/components/ion-alert.js'));
   return {
     show(spec) {
-      alertController
-        .create({
+      defineAlert()
+        .then(() => alertController.create({
           ...(spec.id ? { id: spec.id } : {}),
           header: spec.title,
           message: spec.message,
@@ -23,7 +22,7 @@ export function ionicDialogPresenter(): DialogPresenter {
               a.onTap?.();
             },
           })),
-        })
+        }))
         .then((el) => el.present())
         .catch((e: unknown) => logError('dialog failed', e));
     },

@@ -1,7 +1,7 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { ToastPresenter } from '../../../application/utils/toast';
 import { logError } from '../../../infrastructure/utils/log';
+import { loadToast } from './load_toast';
 
 /** Android's short toast duration. */
 const TOAST_MS = 2000;
@@ -18,8 +18,6 @@ function toastPosition(doc: Document = document): 'middle' | 'bottom' {
 
 /** Centred toasts; a new one waits until the one on screen is gone, so toasts never queue up. */
 export function ionicToastPresenter(): ToastPresenter {
-  // Controllers wait until the element is defined.
-  defineToast();
   let current: HTMLIonToastElement | undefined;
   let chain: Promise<unknown> = Promise.resolve();
   const then = (step: () => Promise<unknown>) => {
@@ -35,6 +33,7 @@ export function ionicToastPresenter(): ToastPresenter {
     },
     show(message: string) {
       then(async () => {
+        await loadToast();
         const t = await toastController.create({ message, duration: TOAST_MS, position: toastPosition(), cssClass: 'app-toast' });
         current = t;
         void t.onDidDismiss().then(() => {

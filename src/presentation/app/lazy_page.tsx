@@ -1,0 +1,55 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { tr } from '../../application/config/translations';
+import { AppErrorView } from '../common/app_error_view';
+
+type Loaded<P> = { readonly kind: 'loaded'; readonly page: ComponentType<P> };
+type Slot<P> = { readonly kind: 'loading'; readonly done: Promise<unknown> } | Loaded<P> | { readonly kind: 'failed' };
+
+/**
+ * A page whose module loads the first time it is shown. A failed load (offline, or a build
+ * replaced under an open browser tab) shows an error view with a retry, and the next try loads
+ * anew instead of repeating the failure; until then the page's place stays blank.
+ */
+export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>): ComponentType<P> {
+  let slot: Slot<P> | undefined;
+  const start = (): Slot<P> => {
+    if (slot === undefined || slot.kind === 'failed') {
+      const done = load().then(
+        (m) => (slot = { kind: 'loaded', page: pick(m) }),
+        () => (slot = { kind: 'failed' }),
+      );
+      slot = { kind: 'loading', done };
+    }
+    return slot;
+  };
+
+  function LazyPage(props: P) {
+    const [, setTick] = useState(0);
+    const now = slot ?? start();
+    useEffect(() => {
+      if (now.kind !== 'loading') return;
+      let live = true;
+      void now.done.then(() => live && setTick((t) => t + 1));
+      return () => {
+        live = false;
+      };
+    }, [now]);
+    if (now.kind === 'loaded') {
+      const Page = now.page;
+      return <Page {...props} />;
+    }
+    if (now.kind === 'failed') {
+      return (
+        <AppErrorView
+          message={tr('app_page_load_error')}
+          onRetry={() => {
+            start();
+            setTick((t) => t + 1);
+          }}
+        />
+      );
+    }
+    return null;
+  }
+  return LazyPage;
+}
