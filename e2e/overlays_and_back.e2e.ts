@@ -135,4 +135,39 @@ describe('overlays and browser back', () => {
     }, [box.x, box.y, box.width, box.height]);
     expect(covered).toBe(false);
   });
+
+  it('a toast in the middle moves to the bottom when the loading box opens over it', async () => {
+    const page = session.page();
+    await LoginPageObject.signedIn(page);
+    const files = new FilesTabObject(page);
+    await files.open();
+    await files.openRow('企业文件');
+    const folder = new FolderPageObject(page);
+    await folder.waitFor('企业文件');
+    await folder.row('公司制度').click();
+    await folder.waitFor('公司制度');
+    const refuse = async (delayMs: number) => {
+      const body = JSON.stringify({ path: '/kq/java/sc/file/downloadinfo', statusCode: 'errorNoPermission', delayMs, times: 1 });
+      expect((await fetch(`${session.baseUrl}/__test/override`, { method: 'POST', body })).ok).toBe(true);
+    };
+    const position = () => page.locator('ion-toast').filter({ hasText: '没有操作权限' }).evaluateAll((els) => els.map((el) => (el as HTMLIonToastElement).position));
+    // The first refusal comes once its loading box has closed, so its toast takes the middle.
+    await refuse(500);
+    await folder.row('员工手册.pdf').click();
+    await expect.poll(position).toEqual(['middle']);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    // The second keeps its loading box up a while, over the toast still on screen.
+    await refuse(4000);
+    await folder.row('员工手册.pdf').click();
+    // While the loading box is up the toast sits below it: the two boxes never overlap.
+    const layout = () => page.evaluate(() => {
+      const loading = document.querySelector('ion-loading.app-loading .loading-wrapper')?.getBoundingClientRect();
+      const toast = Array.from(document.querySelectorAll('ion-toast')).find((t) => t.message === '没有操作权限');
+      const box = toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+      if (!loading || !toast || !box) return 'waiting';
+      return toast.position === 'bottom' && box.top > loading.bottom ? 'apart' : `${toast.position} ${box.top} ${loading.bottom}`;
+    });
+    await expect.poll(layout).toBe('apart');
+  });
 });
+

@@ -16,31 +16,52 @@ function toastPosition(doc: Document = document): 'middle' | 'bottom' {
   return shown ? 'bottom' : 'middle';
 }
 
+let moveAside: () => void = () => undefined;
+
+/**
+ * A toast in the middle of the screen moves to the bottom for the rest of its time, for a loading
+ * box that opens over it: the two never stack in the middle.
+ */
+export function moveToastAside(): void {
+  moveAside();
+}
+
 /** Centred toasts; a new one waits until the one on screen is gone, so toasts never queue up. */
 export function ionicToastPresenter(): ToastPresenter {
-  let current: HTMLIonToastElement | undefined;
+  let current: { readonly toast: HTMLIonToastElement; readonly message: string; readonly until: number } | undefined;
   let chain: Promise<unknown> = Promise.resolve();
   const then = (step: () => Promise<unknown>) => {
     chain = chain.then(step).catch((e: unknown) => logError('toast failed', e));
   };
+  const present = async (message: string, duration: number, position: 'middle' | 'bottom') => {
+    await loadToast();
+    const toast = await toastController.create({ message, duration, position, cssClass: 'app-toast' });
+    const shown = { toast, message, until: Date.now() + duration };
+    current = shown;
+    void toast.onDidDismiss().then(() => {
+      if (current === shown) current = undefined;
+    });
+    await toast.present();
+  };
+  moveAside = () =>
+    then(async () => {
+      const shown = current;
+      if (!shown || shown.toast.position !== 'middle') return;
+      current = undefined;
+      await shown.toast.dismiss();
+      const left = shown.until - Date.now();
+      if (left > 0) await present(shown.message, left, 'bottom');
+    });
   return {
     cancel() {
       then(async () => {
-        const t = current;
+        const shown = current;
         current = undefined;
-        if (t) await t.dismiss();
+        if (shown) await shown.toast.dismiss();
       });
     },
     show(message: string) {
-      then(async () => {
-        await loadToast();
-        const t = await toastController.create({ message, duration: TOAST_MS, position: toastPosition(), cssClass: 'app-toast' });
-        current = t;
-        void t.onDidDismiss().then(() => {
-          if (current === t) current = undefined;
-        });
-        await t.present();
-      });
+      then(() => present(message, TOAST_MS, toastPosition()));
     },
   };
 }
