@@ -87,6 +87,8 @@ async function openSignedIn(page: Page, prefs: Record<string, number | boolean> 
   const app = await AppPage.open(page, { prefs: { keyGuide: false } });
   const shell = new ShellPage(page);
   await expect.poll(() => shell.topRoute()).toBe('LoginPageRoute');
+  // The sign-in page has settled (its module loaded, its start-up writes done) before the store is changed behind it.
+  await page.getByTestId('login-page').waitFor();
   // A real session of the demo user: every root tab asks the server for something at once.
   const r = await fetch(`${inject('baseUrl')}/__test/token`, { method: 'POST', body: JSON.stringify({ userId: 1001 }) });
   const { token } = (await r.json()) as { token: string };
