@@ -1,11 +1,9 @@
 import type { BaseResponse } from '../../../domain/model/base/base_response';
 import type { JsonValue } from '../../../domain/model/base/json';
 import { err, type ApiResult } from '../../../domain/model/base/result';
-import type { ApiException } from '../../../domain/model/exception/api_exception';
 import { CheckApprovalRequest } from '../../../domain/model/approval/check_approval_request';
 import { CreateFolderRequest } from '../../../domain/model/file/create_folder_request';
 import type { FileDetailModel } from '../../../domain/model/file/file_detail_model';
-import type { FileListModel } from '../../../domain/model/file/file_list_model';
 import type { FileVersion } from '../../../domain/model/file/file_version';
 import { RemoveFileRequest } from '../../../domain/model/file/remove_file_request';
 import { RenameFileRequest } from '../../../domain/model/file/rename_file_request';
@@ -17,8 +15,7 @@ import { IApiService } from '../../../infrastructure/network/api_service/i_api_s
 import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_api_method';
 import { systemClock, type Clock } from '../../../infrastructure/utils/clock';
 import { Cubit } from '../base/cubit';
-import { PagedLoads, type StillCurrent } from '../base/paged_loads';
-import { GatheredFilePages } from './gathered_file_pages';
+import { PagedFileListing } from './paged_file_listing';
 import { getIt } from '../../registry/registry';
 import { emptyNameFailure, renameRefusal } from './file_name_checks';
 import type { FileListState } from './file_list_state';
@@ -56,9 +53,7 @@ export class FileListCubit extends Cubit<FileListState> {
   readonly type?: string;
   private readonly api: IApiService;
   private readonly clock: Clock;
-
-  private readonly pages = new GatheredFilePages();
-  private readonly loads = new PagedLoads();
+  private readonly listing: PagedFileListing;
 
   constructor(params: FileListParams = {}, deps: FileListDeps = {}) {
     super({ kind: 'initial' });
@@ -68,11 +63,12 @@ export class FileListCubit extends Cubit<FileListState> {
     this.type = params.type;
     this.api = deps.api ?? getIt.get(IApiService);
     this.clock = deps.clock ?? systemClock;
+    this.listing = new PagedFileListing(this.api, (files, exception) => this.emit({ kind: 'files', ...files, exception }));
   }
 
   /** Index of the last page loaded successfully. */
   get currentPage(): number {
-    return this.pages.currentPage;
+    return this.listing.currentPage;
   }
 
   private now(): number {
@@ -85,12 +81,11 @@ export class FileListCubit extends Cubit<FileListState> {
    * load runs joins that load instead of asking twice.
    */
   getFileList(order: SortOrderModel | undefined, options: { loadMore?: boolean } = {}): Promise<void> {
-    if (options.loadMore) return this.loads.loadMore((current) => this.load(this.pages.currentPage + 1, order, current));
-    return this.loads.refresh((current) => this.load(0, order, current));
+    return this.listing.load((page) => this.listRequest(page, order), options.loadMore === true);
   }
 
-  private async load(page: number, order: SortOrderModel | undefined, current: StillCurrent): Promise<void> {
-    const request = new SearchFileRequest({
+  private listRequest(page: number, order: SortOrderModel | undefined): SearchFileRequest {
+    return new SearchFileRequest({
       mode: this.mode ?? 'All',
       folderId: this.folderId,
       shareId: this.shareId,
@@ -100,18 +95,6 @@ export class FileListCubit extends Cubit<FileListState> {
       type: this.type,
       order,
     });
-    const r = await this.api.execute<BaseResponse<FileListModel>>(BaseApiMethod.fileList(request));
-    if (!current()) return;
-    if (r.isErr()) {
-      this.emitFiles(r.error);
-      return;
-    }
-    this.pages.apply(page, r.value.data);
-    this.emitFiles(undefined);
-  }
-
-  private emitFiles(exception: ApiException | undefined): void {
-    this.emit({ kind: 'files', ...this.pages.view(), exception });
   }
 
   /** Whether the file may enter an approval; any reply counts as yes. Emits nothing. */

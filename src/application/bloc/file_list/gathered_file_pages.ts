@@ -1,6 +1,13 @@
 import type { FileListModel } from '../../../domain/model/file/file_list_model';
 import type { FileDetailModel } from '../../../domain/model/file/file_detail_model';
 
+/** The rows gathered, the total the server reported, and whether another page may be asked for. */
+export interface GatheredFiles {
+  readonly files: readonly FileDetailModel[];
+  readonly total: number;
+  readonly hasMore: boolean;
+}
+
 /**
  * The rows a paged file listing has gathered so far. Page 0 replaces them, a later page is
  * appended and becomes the current page; a later page without data, or without rows, keeps what
@@ -30,7 +37,7 @@ export class GatheredFilePages {
     }
   }
 
-  view(): { readonly files: readonly FileDetailModel[]; readonly total: number; readonly hasMore: boolean } {
+  view(): GatheredFiles {
     const files = this.listing?.files ?? [];
     const total = this.listing?.resultCount ?? 0;
     return { files, total, hasMore: !this.exhausted && files.length < total };

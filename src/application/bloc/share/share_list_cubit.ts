@@ -1,7 +1,5 @@
 import type { BaseResponse } from '../../../domain/model/base/base_response';
 import type { JsonValue } from '../../../domain/model/base/json';
-import type { ApiException } from '../../../domain/model/exception/api_exception';
-import type { FileListModel } from '../../../domain/model/file/file_list_model';
 import { RemoveShareRequest } from '../../../domain/model/file/remove_share_request';
 import { SearchFileRequest } from '../../../domain/model/file/search_file_request';
 import { SortOrderModel } from '../../../domain/model/file/sort_order_model';
@@ -10,8 +8,7 @@ import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_
 import { systemClock, type Clock } from '../../../infrastructure/utils/clock';
 import { getIt } from '../../registry/registry';
 import { Cubit } from '../base/cubit';
-import { PagedLoads, type StillCurrent } from '../base/paged_loads';
-import { GatheredFilePages } from '../file_list/gathered_file_pages';
+import { PagedFileListing } from '../file_list/paged_file_listing';
 import type { ShareHolderDeps } from './share_setting_cubit';
 import type { ShareListState } from './share_list_state';
 
@@ -27,26 +24,25 @@ export const SHARE_PAGE_SIZE = 10;
 export class ShareListCubit extends Cubit<ShareListState> {
   private readonly api: IApiService;
   private readonly clock: Clock;
-  private readonly pages = new GatheredFilePages();
-  private readonly loads = new PagedLoads();
+  private readonly listing: PagedFileListing;
 
   constructor(deps: ShareHolderDeps = {}) {
     super({ kind: 'initial' });
     this.api = deps.api ?? getIt.get(IApiService);
     this.clock = deps.clock ?? systemClock;
+    this.listing = new PagedFileListing(this.api, (files, exception) => this.emit({ kind: 'files', ...files, exception }));
   }
 
   get currentPage(): number {
-    return this.pages.currentPage;
+    return this.listing.currentPage;
   }
 
   getShareFiles(options: { loadMore?: boolean } = {}): Promise<void> {
-    if (options.loadMore) return this.loads.loadMore((current) => this.load(this.pages.currentPage + 1, current));
-    return this.loads.refresh((current) => this.load(0, current));
+    return this.listing.load((page) => this.listRequest(page), options.loadMore === true);
   }
 
-  private async load(page: number, current: StillCurrent): Promise<void> {
-    const request = new SearchFileRequest({
+  private listRequest(page: number): SearchFileRequest {
+    return new SearchFileRequest({
       mode: 'Share',
       folderId: -100,
       clientTime: Math.trunc(this.clock.now()),
@@ -55,18 +51,6 @@ export class ShareListCubit extends Cubit<ShareListState> {
       type: 'onlinedisk',
       order: new SortOrderModel({ orderBy: 'name', descending: false }),
     });
-    const r = await this.api.execute<BaseResponse<FileListModel>>(BaseApiMethod.fileList(request));
-    if (!current()) return;
-    if (r.isErr()) {
-      this.emitFiles(r.error);
-      return;
-    }
-    this.pages.apply(page, r.value.data);
-    this.emitFiles(undefined);
-  }
-
-  private emitFiles(exception: ApiException | undefined): void {
-    this.emit({ kind: 'files', ...this.pages.view(), exception });
   }
 
   async removeShare(fileId: number): Promise<void> {
