@@ -23,7 +23,7 @@ import { appColorVar } from '../../infrastructure/utils/app_colors';
 import { useCubitState } from '../common/hooks/use_cubit';
 import { DefaultListView } from '../common/paged_list/default_list_view';
 import { EmptyView } from '../common/paged_list/empty_view';
-import { TableItem } from '../file_page/table_item';
+import { PlainTableItem } from '../file_page/plain_table_item';
 import './home_page.css';
 
 const TILE_ICONS: Readonly<Record<string, string>> = {
@@ -80,15 +80,10 @@ function Tile({ label, icon }: { readonly label: string; readonly icon: string }
 
 function recentRow(file: FileDetailModel) {
   return (
-    <TableItem
+    <PlainTableItem
       key={file.fileId}
       itemType="recent"
-      linkStatus={0}
-      permission={file.permissionDTO}
-      model={file}
-      title={file.name ?? ''}
-      subtitle={file.timeAndSizeDesc}
-      canRemoveFavorite={false}
+      file={file}
       onTap={() => FileListTool.previewFile(file)}
       onCollect={() => {
         void AppNavigator.pop().then(() => getIt.get(CommonApiUtilToken).remindFile([file.fileId ?? -100], file.type ?? ''));

@@ -9,7 +9,7 @@ import { showConfirmDialog } from '../../application/utils/dialogs';
 import { Toast } from '../../application/utils/toast';
 import type { FileDetailModel } from '../../domain/model/file/file_detail_model';
 import { DefaultListView } from '../common/paged_list/default_list_view';
-import { TableItem } from '../file_page/table_item';
+import { plainRowBuilder } from '../file_page/plain_table_item';
 import { EditingListView } from './editing_list_view';
 import './recycle.css';
 
@@ -93,32 +93,19 @@ export function RecycleContentPage({ index }: { readonly index: number }) {
         loadError={rows.length === 0 ? files?.exception?.message : undefined}
         loading={loading}
         testId="recycle-list"
-        itemBuilder={(i) => {
-          const row = rows[i];
-          return (
-            <TableItem
-              key={row.fileId ?? i}
-              itemType="recycle"
-              linkStatus={0}
-              permission={row.permissionDTO}
-              model={row}
-              title={row.name ?? ''}
-              subtitle={row.timeAndSizeDesc}
-              canRemoveFavorite={false}
-              onTap={() => void openInfo(row)}
-              onLongPress={() => {
-                setPreselected(row);
-                setEditing(true);
-              }}
-              onRestore={() => {
-                void AppNavigator.pop().then(() => cubit.operateRecycleFiles([row], false));
-              }}
-              onPermanentlyDelete={() => {
-                void AppNavigator.pop().then(() => showConfirmDialog(purgeQuestion([row.name ?? ''], tr), () => void cubit.operateRecycleFiles([row], true)));
-              }}
-            />
-          );
-        }}
+        itemBuilder={plainRowBuilder(rows, 'recycle', (row) => ({
+          onTap: () => void openInfo(row),
+          onLongPress: () => {
+            setPreselected(row);
+            setEditing(true);
+          },
+          onRestore: () => {
+            void AppNavigator.pop().then(() => cubit.operateRecycleFiles([row], false));
+          },
+          onPermanentlyDelete: () => {
+            void AppNavigator.pop().then(() => showConfirmDialog(purgeQuestion([row.name ?? ''], tr), () => void cubit.operateRecycleFiles([row], true)));
+          },
+        }))}
       />
     </div>
   );

@@ -11,7 +11,7 @@ import type { FileDetailModel } from '../../domain/model/file/file_detail_model'
 import { DefaultListViewNew } from '../common/paged_list/default_list_view_new';
 import { TitledPageHeader } from '../common/titled_page_header';
 import { AssetIcon } from '../file_page/asset_icon';
-import { TableItem } from '../file_page/table_item';
+import { plainRowBuilder } from '../file_page/plain_table_item';
 
 type Files = Extract<ShareListState, { kind: 'files' }>;
 
@@ -69,28 +69,15 @@ export function ShareFileListPage() {
         emptyImage="assets/images/not_file.png"
         testId="share-file-list"
         loadError={files?.exception?.message}
-        itemBuilder={(i) => {
-          const row = rows[i];
-          return (
-            <TableItem
-              key={row.fileId ?? i}
-              itemType="share"
-              linkStatus={0}
-              permission={row.permissionDTO}
-              model={row}
-              title={row.name ?? ''}
-              subtitle={row.timeAndSizeDesc}
-              canRemoveFavorite={false}
-              onTap={() => openSettings(row)}
-              onChangeShareSettings={closeSheetThen(() => openSettings(row))}
-              onStopSharing={closeSheetThen(() =>
-                showConfirmDialog(stopSharingQuestion(row.name), () => {
-                  if (row.fileId !== undefined) void cubit.removeShare(row.fileId);
-                }),
-              )}
-            />
-          );
-        }}
+        itemBuilder={plainRowBuilder(rows, 'share', (row) => ({
+          onTap: () => openSettings(row),
+          onChangeShareSettings: closeSheetThen(() => openSettings(row)),
+          onStopSharing: closeSheetThen(() =>
+            showConfirmDialog(stopSharingQuestion(row.name), () => {
+              if (row.fileId !== undefined) void cubit.removeShare(row.fileId);
+            }),
+          ),
+        }))}
       />
     </IonPage>
   );
