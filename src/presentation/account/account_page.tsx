@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { tr } from '../../application/config/translations';
 import { AppNavigator } from '../../application/routers/app_navigator';
 import { FinishRegisterPageRoute, SetPasswordPageRoute } from '../../application/routers/routes';
@@ -8,27 +8,16 @@ import { showTDialog } from '../../application/utils/dialogs';
 import { Toast } from '../../application/utils/toast';
 import { MsgCodeType } from '../../domain/model/account/msg_code_type';
 import { BaseButton } from '../common/base_button';
-import { FocusNode, TextEditingController, type Notifier } from '../common/hooks/change_notifier';
-import { useChangeNotifierMixin } from '../common/hooks/use_change_notifier_mixin';
 import { MyTextField } from '../common/my_text_field';
 import { TitledPageHeader } from '../common/titled_page_header';
 import { CaptchaRow, CodeRow } from './code_form_views';
 import { useAccountCubit } from './use_account_cubit';
+import { useCodeFields, useCodeSubmitEnabled } from './use_code_fields';
 import { useCodeForm } from './use_code_form';
 
 /** Registration or password recovery, first step: account, captcha, code. */
 export function AccountPage({ codeType }: { readonly codeType: MsgCodeType }) {
-  const h = useMemo(
-    () => ({
-      account: new TextEditingController(),
-      captcha: new TextEditingController(),
-      code: new TextEditingController(),
-      accountFocus: new FocusNode(),
-      captchaFocus: new FocusNode(),
-      codeFocus: new FocusNode(),
-    }),
-    [],
-  );
+  const h = useCodeFields();
   const cubit = useAccountCubit((c) => void c.getCaptcha());
   const { codeSent, countdown } = useCodeForm(cubit, {
     onSent: () => Toast.show(tr('send_sms_code_successfully')),
@@ -42,24 +31,7 @@ export function AccountPage({ codeType }: { readonly codeType: MsgCodeType }) {
       }
     },
   });
-  const [enabled, setEnabled] = useState(false);
-  const sent = useRef(codeSent);
-  sent.current = codeSent;
-  const recompute = useRef(() =>
-    setEnabled(accountSubmitEnabled(codeType, { account: h.account.text, captcha: h.captcha.text, code: h.code.text, codeSent: sent.current })),
-  ).current;
-  useChangeNotifierMixin(
-    () =>
-      new Map<Notifier, (() => void)[] | undefined>([
-        [h.account, [recompute]],
-        [h.captcha, [recompute]],
-        [h.code, [recompute]],
-        [h.accountFocus, undefined],
-        [h.captchaFocus, undefined],
-        [h.codeFocus, undefined],
-      ]),
-  );
-  useEffect(() => recompute(), [codeSent, recompute]);
+  const enabled = useCodeSubmitEnabled(h, codeSent, (input) => accountSubmitEnabled(codeType, input));
 
   useEffect(
     () =>

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { tr } from '../../application/config/translations';
 import { AppNavigator } from '../../application/routers/app_navigator';
 import { FileListPageRoute } from '../../application/routers/routes';
@@ -8,27 +8,17 @@ import { Toast } from '../../application/utils/toast';
 import { MsgCodeType } from '../../domain/model/account/msg_code_type';
 import { FileItemType } from '../../domain/model/file/file_item_type';
 import { BaseButton } from '../common/base_button';
-import { FocusNode, TextEditingController, type Notifier } from '../common/hooks/change_notifier';
-import { useChangeNotifierMixin } from '../common/hooks/use_change_notifier_mixin';
 import { MyTextField } from '../common/my_text_field';
 import { TitledPageHeader } from '../common/titled_page_header';
 import { CaptchaRow, CodeRow, ReadOnlyNumber } from './code_form_views';
 import { useAccountCubit } from './use_account_cubit';
+import { useCodeFields, useCodeSubmitEnabled } from './use_code_fields';
 import { useCodeForm } from './use_code_form';
 
 /** The vault opens after a code to its bound number; without one, the code binds the number typed. */
 export function VaultPage() {
-  const h = useMemo(
-    () => ({
-      mobile: new TextEditingController(),
-      captcha: new TextEditingController(),
-      code: new TextEditingController(),
-      mobileFocus: new FocusNode(),
-      captchaFocus: new FocusNode(),
-      codeFocus: new FocusNode(),
-    }),
-    [],
-  );
+  // The account field holds the number.
+  const h = useCodeFields();
   const cubit = useAccountCubit((c) => {
     void c.getCaptcha();
     void c.getVaultStatus();
@@ -37,22 +27,7 @@ export function VaultPage() {
   const [bound, setBound] = useState<string | undefined>(undefined);
   const mode = bound !== undefined ? MsgCodeType.checkVaultMobile : MsgCodeType.bindVaultMobile;
   const { codeSent, countdown } = useCodeForm(cubit, { onFailure: (e) => Toast.show(e.message) });
-  const [enabled, setEnabled] = useState(false);
-  const sent = useRef(codeSent);
-  sent.current = codeSent;
-  const recompute = useRef(() => setEnabled(vaultSubmitEnabled({ account: h.mobile.text, captcha: h.captcha.text, code: h.code.text, codeSent: sent.current }))).current;
-  useChangeNotifierMixin(
-    () =>
-      new Map<Notifier, (() => void)[] | undefined>([
-        [h.mobile, [recompute]],
-        [h.captcha, [recompute]],
-        [h.code, [recompute]],
-        [h.mobileFocus, undefined],
-        [h.captchaFocus, undefined],
-        [h.codeFocus, undefined],
-      ]),
-  );
-  useEffect(() => recompute(), [codeSent, recompute]);
+  const enabled = useCodeSubmitEnabled(h, codeSent, vaultSubmitEnabled);
 
   useEffect(
     () =>
@@ -60,7 +35,7 @@ export function VaultPage() {
         if (s.kind === 'vaultStatus') {
           if (s.data.isOk() && s.data.value.status === 1) {
             // The requests carry the bound number.
-            h.mobile.text = s.data.value.mobile;
+            h.account.text = s.data.value.mobile;
             setBound(s.data.value.mobile);
           }
           return;
@@ -84,15 +59,15 @@ export function VaultPage() {
             <ReadOnlyNumber text={bound} />
           ) : (
             <div className="account-field">
-              <MyTextField controller={h.mobile} focusNode={h.mobileFocus} maxLength={11} keyboardType="phone" hintText={tr('login_account_phone_number')} viewKey="mobile" />
+              <MyTextField controller={h.account} focusNode={h.accountFocus} maxLength={11} keyboardType="phone" hintText={tr('login_account_phone_number')} viewKey="mobile" />
             </div>
           )}
           <CaptchaRow controller={h.captcha} focusNode={h.captchaFocus} cubit={cubit} />
-          <CodeRow controller={h.code} focusNode={h.codeFocus} view={countdown} onGetCode={() => void cubit.vaultSendCode(h.captcha.text, mode, h.mobile.text)} />
+          <CodeRow controller={h.code} focusNode={h.codeFocus} view={countdown} onGetCode={() => void cubit.vaultSendCode(h.captcha.text, mode, h.account.text)} />
           <BaseButton
             text={tr('enter_the_pseudo_safe')}
             testId="enter-vault"
-            onPressed={enabled ? () => void cubit.vaultVerifyCode(h.code.text, mode, h.mobile.text) : undefined}
+            onPressed={enabled ? () => void cubit.vaultVerifyCode(h.code.text, mode, h.account.text) : undefined}
           />
         </div>
       </IonContent>
