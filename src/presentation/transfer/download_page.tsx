@@ -1,5 +1,4 @@
-import { IonButton, IonIcon, IonItem, IonItemOption } from '@ionic/react';
-import { IonItemOptions, IonItemSliding } from '../common/ionic/ion_item_sliding';
+import { IonButton, IonItemOption } from '@ionic/react';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { memo, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { DownloadCubit } from '../../application/bloc/transfer/download_cubit';
@@ -11,25 +10,18 @@ import { Toast } from '../../application/utils/toast';
 import { DownloadTaskStatus as S } from '../../application/value_object/transfer/download_task_status';
 import { FileUtil } from '../../infrastructure/utils/file_util';
 import { useCubitState } from '../common/hooks/use_cubit';
-import { showDeleteModalPopup } from './delete_modal_popup';
-import { TransferSectionList } from './transfer_section_list';
-import { ActionButton, CheckBox, FAILURE_COLOR, FileIcon, ProgressBar } from './transfer_views';
+import { TaskRow, taskRowState, type TaskRowState } from './task_row';
+import { completedSection, TransferSectionList } from './transfer_section_list';
+import { FAILURE_COLOR, NoTasks, ProgressBar } from './transfer_views';
 
 interface RowActions {
   readonly queue: DownloadCubit;
   readonly toggle: (t: DownloadTaskInfo) => void;
 }
 
-interface RowProps {
-  readonly task: DownloadTaskInfo;
+interface RowProps extends TaskRowState<DownloadTaskInfo, S> {
   readonly actions: RowActions;
-  readonly selectMode: boolean;
-  readonly checked: boolean;
-  // The task record changes in place: these make a changed row, and only it, draw again.
-  readonly status: S;
-  readonly progress: number;
   readonly bytes: number;
-  readonly name: string;
   readonly fileExists: boolean | undefined;
 }
 
@@ -41,7 +33,8 @@ function rowAction(queue: DownloadCubit, task: DownloadTaskInfo): void {
   else if (s === S.paused) void queue.resumeDownload(task);
 }
 
-const DownloadItem = memo(function DownloadItem({ task, actions, selectMode, checked, status, progress, bytes, name }: RowProps) {
+const DownloadItem = memo(function DownloadItem(row: RowProps) {
+  const { task, actions, status, progress, bytes } = row;
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const { icon, action } = downloadActionFor(status);
   const complete = status === S.complete;
@@ -50,32 +43,29 @@ const DownloadItem = memo(function DownloadItem({ task, actions, selectMode, che
     if (!complete) return;
     if (!(await actions.queue.openDownloadedFile(task))) Toast.show(tr('file_cannot_open'));
   };
+  const line = complete ? (
+    done !== undefined
+      ? <div className="transfer-row-line" data-testid="row-line">{done}</div>
+      : <div className="transfer-row-line" data-testid="row-line" style={{ color: FAILURE_COLOR }}>{tr('file_is_not_exist')}</div>
+  ) : (
+    <>
+      <ProgressBar fraction={progress / 100} />
+      <div className="transfer-row-line" data-testid="row-line" style={status === S.failed ? { color: FAILURE_COLOR } : undefined}>
+        {`${FileUtil.formatSize(bytes)}/${FileUtil.formatSize(task.size)} ${status.message}`}
+      </div>
+    </>
+  );
   return (
-    <IonItemSliding ref={sliding} data-testid="download-row" data-name={name} data-status={status.name} data-uuid={task.uuid}>
-      <IonItem lines="full" className="transfer-row" onClick={() => void open()}>
-        <FileIcon name={name} />
-        <div className="transfer-row-middle">
-          <div className="transfer-row-name">{name}</div>
-          {complete ? (
-            done !== undefined
-              ? <div className="transfer-row-line" data-testid="row-line">{done}</div>
-              : <div className="transfer-row-line" data-testid="row-line" style={{ color: FAILURE_COLOR }}>{tr('file_is_not_exist')}</div>
-          ) : (
-            <>
-              <ProgressBar fraction={progress / 100} />
-              <div className="transfer-row-line" data-testid="row-line" style={status === S.failed ? { color: FAILURE_COLOR } : undefined}>
-                {`${FileUtil.formatSize(bytes)}/${FileUtil.formatSize(task.size)} ${status.message}`}
-              </div>
-            </>
-          )}
-        </div>
-        <div slot="end">
-          {selectMode
-            ? <CheckBox checked={checked} onChange={() => actions.toggle(task)} />
-            : <ActionButton icon={icon} onTap={() => (action === 'selectTask' ? actions.toggle(task) : rowAction(actions.queue, task))} />}
-        </div>
-      </IonItem>
-      <IonItemOptions side="end">
+    <TaskRow
+      row={row}
+      sliding={sliding}
+      testId="download-row"
+      onOpen={() => void open()}
+      line={line}
+      icon={icon}
+      onAction={() => (action === 'selectTask' ? actions.toggle(task) : rowAction(actions.queue, task))}
+      onToggle={actions.toggle}
+      swipeActions={
         <IonItemOption
           color="danger"
           data-testid="swipe-delete"
@@ -86,8 +76,8 @@ const DownloadItem = memo(function DownloadItem({ task, actions, selectMode, che
         >
           {tr('delete')}
         </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+      }
+    />
   );
 });
 
@@ -107,12 +97,7 @@ export function DownloadPage({ queue }: { readonly queue: DownloadCubit }) {
     );
   }
   if (queue.tasks.length === 0) {
-    return (
-      <div className="transfer-empty" data-testid="download-empty">
-        <IonIcon icon={cloudDownloadOutline} style={{ fontSize: 50, color: '#4688FA' }} />
-        <div>{tr('no_download_record')}</div>
-      </div>
-    );
+    return <NoTasks testId="download-empty" icon={cloudDownloadOutline} text={tr('no_download_record')} />;
   }
   const sections = [
     {
@@ -122,30 +107,14 @@ export function DownloadPage({ queue }: { readonly queue: DownloadCubit }) {
       action: <IonButton fill="clear" size="small" data-testid="retry-all" onClick={() => queue.retryAllFailed()}>{tr('retry_all')}</IonButton>,
     },
     { id: 'downloading', title: tr('downloading'), tasks: queue.downloadingTasks },
-    {
-      id: 'done',
-      title: tr('downloaded'),
-      tasks: queue.completedTasks,
-      action: <IonButton fill="clear" size="small" data-testid="clear-done" onClick={() => void showDeleteModalPopup(() => queue.deleteAllCompleted(), tr('clear_confirm'))}>{tr('clear')}</IonButton>,
-    },
+    completedSection(tr('downloaded'), queue.completedTasks, () => queue.deleteAllCompleted()),
   ];
   return (
     <TransferSectionList
       testId="download-list"
       sections={sections}
       row={(t) => (
-        <DownloadItem
-          key={t.uuid}
-          task={t}
-          actions={actions}
-          selectMode={select.selectMode}
-          checked={select.isSelected(t)}
-          status={t.status}
-          progress={t.progress}
-          bytes={t.bytes}
-          name={t.name}
-          fileExists={t.fileExists}
-        />
+        <DownloadItem key={t.uuid} {...taskRowState(t, select)} actions={actions} bytes={t.bytes} fileExists={t.fileExists} />
       )}
     />
   );

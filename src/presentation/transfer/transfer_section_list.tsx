@@ -1,5 +1,8 @@
+import { IonButton } from '@ionic/react';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
+import { tr } from '../../application/config/translations';
+import { showDeleteModalPopup } from './delete_modal_popup';
 import { SectionHeader } from './transfer_views';
 
 export interface TransferSection<T> {
@@ -7,6 +10,16 @@ export interface TransferSection<T> {
   readonly title: string;
   readonly tasks: readonly T[];
   readonly action?: ReactNode;
+}
+
+/** The finished tasks' section; its clear button empties it once the sheet confirms. */
+export function completedSection<T>(title: string, tasks: readonly T[], deleteAllCompleted: () => unknown): TransferSection<T> {
+  return {
+    id: 'done',
+    title,
+    tasks,
+    action: <IonButton fill="clear" size="small" data-testid="clear-done" onClick={() => void showDeleteModalPopup(deleteAllCompleted, tr('clear_confirm'))}>{tr('clear')}</IonButton>,
+  };
 }
 
 /** Closes every open row's swipe actions (when the list scrolls). */

@@ -60,6 +60,16 @@ export function ProgressBar({ fraction }: { readonly fraction: number }) {
   );
 }
 
+/** A tab without any task: its icon and its line. */
+export function NoTasks({ testId, icon, text }: { readonly testId: string; readonly icon: string; readonly text: string }) {
+  return (
+    <div className="transfer-empty" data-testid={testId}>
+      <IonIcon icon={icon} style={{ fontSize: 50, color: '#4688FA' }} />
+      <div>{text}</div>
+    </div>
+  );
+}
+
 /** A pinned section header: title, count and arrow toggle the section; the action sits at the end. */
 export function SectionHeader(p: { readonly title: string; readonly count: number; readonly expanded: boolean; readonly onToggle: () => void; readonly action?: ReactNode; readonly testId: string }) {
   return (

@@ -1,5 +1,4 @@
-import { IonButton, IonIcon, IonItem, IonItemOption, IonModal } from '@ionic/react';
-import { IonItemOptions, IonItemSliding } from '../common/ionic/ion_item_sliding';
+import { IonItemOption, IonModal } from '@ionic/react';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { memo, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { SAME_FILE_CODE, uploadActionFor, uploadRenameResult } from '../../application/bloc/transfer/transfer_actions';
@@ -12,9 +11,9 @@ import { UploadTaskStatus as S } from '../../application/value_object/transfer/u
 import type { UploadDbModel } from '../../infrastructure/db_provider/upload_db_model';
 import { FileUtil } from '../../infrastructure/utils/file_util';
 import { useCubitState } from '../common/hooks/use_cubit';
-import { showDeleteModalPopup } from './delete_modal_popup';
-import { TransferSectionList } from './transfer_section_list';
-import { ActionButton, CheckBox, FAILURE_COLOR, FileIcon, ProgressBar } from './transfer_views';
+import { TaskRow, taskRowState, type TaskRowState } from './task_row';
+import { completedSection, TransferSectionList } from './transfer_section_list';
+import { FAILURE_COLOR, NoTasks, ProgressBar } from './transfer_views';
 
 interface RowActions {
   readonly queue: UploadCubit;
@@ -22,21 +21,15 @@ interface RowActions {
   readonly rename: (t: UploadDbModel) => void;
 }
 
-interface RowProps {
-  readonly task: UploadDbModel;
+interface RowProps extends TaskRowState<UploadDbModel, S> {
   readonly actions: RowActions;
-  readonly selectMode: boolean;
-  readonly checked: boolean;
-  // The task record changes in place: these make a changed row, and only it, draw again.
-  readonly status: S;
-  readonly progress: number;
   readonly bytes: number;
-  readonly name: string;
   readonly error: string | null;
   readonly errorCode: string | null;
 }
 
-const UploadItem = memo(function UploadItem({ task, actions, selectMode, checked, status, progress, bytes, name, error, errorCode }: RowProps) {
+const UploadItem = memo(function UploadItem(row: RowProps) {
+  const { task, actions, status, progress, bytes, error, errorCode } = row;
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const { icon, action } = uploadActionFor(status, errorCode);
   const sameName = status === S.failed && errorCode === SAME_FILE_CODE;
@@ -62,34 +55,33 @@ const UploadItem = memo(function UploadItem({ task, actions, selectMode, checked
     );
   }
   return (
-    <IonItemSliding ref={sliding} data-testid="upload-row" data-name={name} data-status={status.name} data-uuid={task.uuid}>
-      <IonItem lines="full" className="transfer-row">
-        <FileIcon name={name} />
-        <div className="transfer-row-middle">
-          <div className="transfer-row-name">{name}</div>
-          {line}
-        </div>
-        <div slot="end">
-          {selectMode ? <CheckBox checked={checked} onChange={() => actions.toggle(task)} /> : <ActionButton icon={icon} onTap={tap} />}
-        </div>
-      </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption color="danger" data-testid="swipe-delete" onClick={then(() => void actions.queue.deleteUpload([task]))}>{tr('delete')}</IonItemOption>
-        {sameName && (
-          <IonItemOption
-            color="warning"
-            data-testid="swipe-override"
-            onClick={then(() => {
-              task.ignore_same = true;
-              void actions.queue.retryUpload(task);
-            })}
-          >
-            {tr('override')}
-          </IonItemOption>
-        )}
-        {sameName && <IonItemOption color="primary" data-testid="swipe-rename" onClick={then(() => actions.rename(task))}>{tr('rename')}</IonItemOption>}
-      </IonItemOptions>
-    </IonItemSliding>
+    <TaskRow
+      row={row}
+      sliding={sliding}
+      testId="upload-row"
+      line={line}
+      icon={icon}
+      onAction={tap}
+      onToggle={actions.toggle}
+      swipeActions={
+        <>
+          <IonItemOption color="danger" data-testid="swipe-delete" onClick={then(() => void actions.queue.deleteUpload([task]))}>{tr('delete')}</IonItemOption>
+          {sameName && (
+            <IonItemOption
+              color="warning"
+              data-testid="swipe-override"
+              onClick={then(() => {
+                task.ignore_same = true;
+                void actions.queue.retryUpload(task);
+              })}
+            >
+              {tr('override')}
+            </IonItemOption>
+          )}
+          {sameName && <IonItemOption color="primary" data-testid="swipe-rename" onClick={then(() => actions.rename(task))}>{tr('rename')}</IonItemOption>}
+        </>
+      }
+    />
   );
 });
 
@@ -146,22 +138,12 @@ export function UploadPage({ queue }: { readonly queue: UploadCubit }) {
   const actions = useMemo<RowActions>(() => ({ queue, toggle: (t) => select.toggleSelectTask(t), rename: setRenaming }), [queue, select]);
 
   if (queue.allTasks.length === 0) {
-    return (
-      <div className="transfer-empty" data-testid="upload-empty">
-        <IonIcon icon={cloudUploadOutline} style={{ fontSize: 50, color: '#4688FA' }} />
-        <div>{tr('no_upload_record')}</div>
-      </div>
-    );
+    return <NoTasks testId="upload-empty" icon={cloudUploadOutline} text={tr('no_upload_record')} />;
   }
   const sections = [
     { id: 'failed', title: tr('upload_fail'), tasks: queue.failedTasks },
     { id: 'uploading', title: tr('uploading'), tasks: queue.uploadingTasks },
-    {
-      id: 'done',
-      title: tr('uploaded'),
-      tasks: queue.completedTasks,
-      action: <IonButton fill="clear" size="small" data-testid="clear-done" onClick={() => void showDeleteModalPopup(() => queue.deleteAllCompleted(), tr('clear_confirm'))}>{tr('clear')}</IonButton>,
-    },
+    completedSection(tr('uploaded'), queue.completedTasks, () => queue.deleteAllCompleted()),
   ];
   return (
     <>
@@ -169,19 +151,7 @@ export function UploadPage({ queue }: { readonly queue: UploadCubit }) {
         testId="upload-list"
         sections={sections}
         row={(t) => (
-          <UploadItem
-            key={t.uuid}
-            task={t}
-            actions={actions}
-            selectMode={select.selectMode}
-            checked={select.isSelected(t)}
-            status={t.status}
-            progress={t.progress}
-            bytes={t.upload_bytes}
-            name={t.name}
-            error={t.error}
-            errorCode={t.error_code}
-          />
+          <UploadItem key={t.uuid} {...taskRowState(t, select)} actions={actions} bytes={t.upload_bytes} error={t.error} errorCode={t.error_code} />
         )}
       />
       <RenameSheet task={renaming} queue={queue} onClose={() => setRenaming(undefined)} />
