@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { localChannel } from '../src/bridges/downloader/method_channel';
+import { localChannel } from '../src/bridges/method_channel';
 import { NativeDownloader } from '../src/bridges/downloader/native_downloader';
 import { DownloadEngine } from '../src/bridges/downloader/web/download_engine';
 import type { DownloadRecord } from '../src/bridges/downloader/web/download_record';

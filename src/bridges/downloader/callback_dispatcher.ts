@@ -1,5 +1,5 @@
 import { CallbackRegistry } from './callback_registry';
-import { PlatformException } from './method_channel';
+import { PlatformException } from '../method_channel';
 import { NativeDownloader, type DownloadCallback } from './native_downloader';
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);

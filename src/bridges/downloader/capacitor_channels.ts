@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { PlatformException, type MethodCallHandler, type MethodChannel } from './method_channel';
+import { MethodChannel, PlatformException, type ChannelBackend, type MethodCallHandler } from '../method_channel';
 import type { DownloaderChannels } from './native_downloader';
 
 interface BackgroundCall {
@@ -16,11 +16,10 @@ interface DownloaderPlugin {
 
 const Downloader = registerPlugin<DownloaderPlugin>('Downloader');
 
-function channel(name: string): MethodChannel {
-  let listening: Promise<PluginListenerHandle> | undefined;
+/** The plugin's end of one channel; the platform calls back only over the background channel. */
+function pluginBackend(name: string, hearsCalls: boolean): ChannelBackend {
   return {
-    name,
-    async invokeMethod(method, args) {
+    async invoke(method, args) {
       try {
         return (await Downloader.invoke({ channel: name, method, args: args ?? null })).result;
       } catch (e) {
@@ -28,12 +27,10 @@ function channel(name: string): MethodChannel {
         throw new PlatformException(c.code ?? 'error', c.message);
       }
     },
-    setMethodCallHandler(handler: MethodCallHandler | undefined) {
-      void listening?.then((h) => h.remove());
-      listening = undefined;
-      if (!handler) return;
-      listening = Downloader.addListener('background', (call) => {
-        handler(call.method, call.args).then(
+    listen(handler: MethodCallHandler) {
+      if (!hearsCalls) return;
+      void Downloader.addListener('background', (call) => {
+        handler({ method: call.method, arguments: call.args }).then(
           (result) => Downloader.answer({ id: call.id, result }),
           (e: unknown) => Downloader.answer({ id: call.id, error: e instanceof Error ? e.message : String(e) }),
         ).catch(() => undefined);
@@ -42,7 +39,9 @@ function channel(name: string): MethodChannel {
   };
 }
 
+const channel = (name: string, hearsCalls: boolean) => new MethodChannel(name, { backend: pluginBackend(name, hearsCalls) });
+
 /** The channels of the platform's own downloader on Android and iOS. */
 export function capacitorDownloaderChannels(): DownloaderChannels {
-  return { main: channel('vn.dorvik/downloader'), background: channel('vn.dorvik/downloader_background') };
+  return { main: channel('vn.dorvik/downloader', false), background: channel('vn.dorvik/downloader_background', true) };
 }

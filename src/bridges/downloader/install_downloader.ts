@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { IndexedDbStore } from '../../infrastructure/platform/indexed_db_store';
 import { capacitorDownloaderChannels } from './capacitor_channels';
 import { capacitorDownloadFiles } from './capacitor_download_files';
-import { localChannel } from './method_channel';
+import { localChannel } from '../method_channel';
 import { DOWNLOADER_BACKGROUND_CHANNEL, DOWNLOADER_CHANNEL, NativeDownloader } from './native_downloader';
 import { DownloadEngine } from './web/download_engine';
 import type { DownloadFiles } from './web/download_files';

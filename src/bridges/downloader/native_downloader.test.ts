@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { localChannel, PlatformException } from './method_channel';
+import { localChannel, PlatformException } from '../method_channel';
 import { NativeDownloader } from './native_downloader';
 
 function platform(answer: (method: string, args: unknown) => unknown) {

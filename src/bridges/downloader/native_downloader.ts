@@ -1,7 +1,7 @@
 import { callbackDispatcher } from './callback_dispatcher';
 import { CallbackRegistry } from './callback_registry';
 import { DownloadTask } from './download_task';
-import { PlatformException, type MethodChannel } from './method_channel';
+import { PlatformException, type MethodChannel } from '../method_channel';
 
 export const DOWNLOADER_CHANNEL = 'vn.dorvik/downloader';
 export const DOWNLOADER_BACKGROUND_CHANNEL = 'vn.dorvik/downloader_background';

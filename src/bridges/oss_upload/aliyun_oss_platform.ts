@@ -1,5 +1,5 @@
 import { logDebug } from '../../infrastructure/utils/log';
-import { MethodChannel, type MethodCall } from '../method_channel';
+import { MethodChannel } from '../method_channel';
 import { argumentMap, UploadFailData, UploadInitData, UploadProgressData, UploadSuccessData } from './upload_events';
 
 export const OSS_CHANNEL = 'com.keltro/aliyun_oss_plugin';
@@ -32,34 +32,34 @@ export class MethodChannelAliyunOSS {
   readonly listeners = new Map<string, UploadMethodCallListener>();
 
   constructor(readonly channel: MethodChannel = new MethodChannel(OSS_CHANNEL)) {
-    channel.setMethodCallHandler((call) => this.handle(call));
+    channel.setMethodCallHandler((method, args) => this.handle(method, args));
   }
 
-  private async handle(call: MethodCall): Promise<null> {
+  private async handle(method: string, args: unknown): Promise<null> {
     const each = (f: (l: UploadMethodCallListener) => void) => {
       for (const l of this.listeners.values()) f(l);
     };
-    switch (call.method) {
+    switch (method) {
       case 'upload_init': {
-        const d = UploadInitData.fromMap(argumentMap(call.arguments));
+        const d = UploadInitData.fromMap(argumentMap(args));
         logDebug('上传初始化: ', d.toMap());
         each((l) => l.onInit?.(d));
         break;
       }
       case 'upload_progress': {
-        const d = UploadProgressData.fromMap(argumentMap(call.arguments));
+        const d = UploadProgressData.fromMap(argumentMap(args));
         logDebug('上传进度: ', d.toMap());
         each((l) => l.onProgress?.(d));
         break;
       }
       case 'upload_success': {
-        const d = UploadSuccessData.fromMap(argumentMap(call.arguments));
+        const d = UploadSuccessData.fromMap(argumentMap(args));
         logDebug('上传成功: ', d.toMap());
         each((l) => l.onSuccess?.(d));
         break;
       }
       case 'upload_fail': {
-        const d = UploadFailData.fromMap(argumentMap(call.arguments));
+        const d = UploadFailData.fromMap(argumentMap(args));
         logDebug('上传失败: ', d.toMap());
         each((l) => l.onFail?.(d));
         break;

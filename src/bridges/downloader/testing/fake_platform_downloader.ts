@@ -1,5 +1,5 @@
 import { CallbackRegistry } from '../callback_registry';
-import { localChannel } from '../method_channel';
+import { localChannel } from '../../method_channel';
 import { DOWNLOADER_BACKGROUND_CHANNEL, DOWNLOADER_CHANNEL, NativeDownloader } from '../native_downloader';
 
 type Answer = (args: Record<string, unknown>) => unknown;

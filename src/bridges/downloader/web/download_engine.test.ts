@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer } from '../../../../devserver/main';
 import { MemoryKeyedStore } from '../../../infrastructure/platform/keyed_store';
-import { localChannel } from '../method_channel';
+import { localChannel } from '../../method_channel';
 import { NativeDownloader } from '../native_downloader';
 import { DownloadEngine } from './download_engine';
 import type { DownloadRecord } from './download_record';

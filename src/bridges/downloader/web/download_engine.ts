@@ -1,6 +1,6 @@
 import type { KeyedStore } from '../../../infrastructure/platform/keyed_store';
 import { CallbackRegistry } from '../callback_registry';
-import { PlatformException, type MethodChannel } from '../method_channel';
+import { PlatformException, type MethodChannel } from '../../method_channel';
 import { ST, taskMap, type DownloadRecord } from './download_record';
 import { joinInside, type DownloadFiles } from './download_files';
 
