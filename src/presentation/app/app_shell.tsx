@@ -9,6 +9,7 @@ import { FileListTool } from '../../application/utils/file_list_tool';
 import { FileItemType } from '../../domain/model/file/file_item_type';
 import { installOverlays } from '../common/overlays/install_overlays';
 import { connectBrowserBack } from './browser_back';
+import { preloadPages } from './lazy_page';
 import { buildRoutePage } from './route_pages';
 import './app_shell.css';
 
@@ -60,6 +61,19 @@ function connectHardwareBack(nav: NavStack): () => void {
   return () => document.removeEventListener('ionBackButton', onBack);
 }
 
+/** Once the root page is up the other pages' modules load in idle time, so a first visit opens at once. */
+function preloadOnceRootShown(nav: NavStack): () => void {
+  let started = false;
+  const check = () => {
+    if (started || nav.entries.at(-1)?.settingsName !== 'RootPageRoute') return;
+    started = true;
+    const idle = (run: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 50));
+    void preloadPages(idle);
+  };
+  check();
+  return nav.subscribe(check);
+}
+
 /** Hosts the root navigator's pages, starting on the splash route. */
 export function AppShell() {
   const router = useMemo(() => ensureNavigation(), []);
@@ -75,7 +89,7 @@ export function AppShell() {
 
   useEffect(() => {
     installOverlays();
-    const disconnect = [connectBrowserBack(nav, isNativePlatform(), () => back(nav)), connectHardwareBack(nav)];
+    const disconnect = [connectBrowserBack(nav, isNativePlatform(), () => back(nav)), connectHardwareBack(nav), preloadOnceRootShown(nav)];
     router.start();
     if (__APP_FLAVOR__ === 'demo') {
       // Browser tests of the demo build open pages that no built page links to yet.

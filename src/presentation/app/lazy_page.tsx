@@ -5,10 +5,12 @@ import { AppErrorView } from '../common/app_error_view';
 type Loaded<P> = { readonly kind: 'loaded'; readonly page: ComponentType<P> };
 type Slot<P> = { readonly kind: 'loading'; readonly done: Promise<unknown> } | Loaded<P> | { readonly kind: 'failed' };
 
+const preloads: (() => Promise<unknown>)[] = [];
+
 /**
- * A page whose module loads the first time it is shown. A failed load (offline, or a build
- * replaced under an open browser tab) shows an error view with a retry, and the next try loads
- * anew instead of repeating the failure; until then the page's place stays blank.
+ * A page whose module loads the first time it is shown (or preloaded). A failed load (offline, or
+ * a build replaced under an open browser tab) shows an error view with a retry, and the next try
+ * loads anew instead of repeating the failure; until then the page's place stays blank.
  */
 export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>): ComponentType<P> {
   let slot: Slot<P> | undefined;
@@ -22,10 +24,16 @@ export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (m: 
     }
     return slot;
   };
+  preloads.push(() => {
+    const now = slot ?? start();
+    return now.kind === 'loading' ? now.done : Promise.resolve();
+  });
 
   function LazyPage(props: P) {
     const [, setTick] = useState(0);
-    const now = slot ?? start();
+    // A page shown for the first time loads (again, after a failed preload); later builds keep what is there.
+    const [first] = useState(start);
+    const now = slot ?? first;
     useEffect(() => {
       if (now.kind !== 'loading') return;
       let live = true;
@@ -52,4 +60,12 @@ export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (m: 
     return null;
   }
   return LazyPage;
+}
+
+/** Loads every page's module, one after another in idle time, so that a first visit opens at once. */
+export async function preloadPages(idle: (run: () => void) => void): Promise<void> {
+  for (const preload of preloads) {
+    await new Promise<void>((resolve) => idle(resolve));
+    await preload();
+  }
 }
