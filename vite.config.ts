@@ -16,6 +16,8 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
+    // One style sheet in one fixed order, whichever pages were loaded first and in what order.
+    cssCodeSplit: false,
     rolldownOptions: { treeshake: { moduleSideEffects: [{ test: SIDE_EFFECT_FREE, sideEffects: false }] } },
   },
 }));
