@@ -1,9 +1,14 @@
 import { loadingController } from '@ionic/core/components';
 import type { LoadingPresenter } from '../../../application/utils/overlay_ports';
+import { markClosing } from './closing_overlay';
 import { elementLoader } from './element_loader';
 import { moveToastAside } from './ionic_toast_presenter';
 
-/** The modal loading box; only its own handle or a navigation closes it. */
+/**
+ * The modal loading box; only its own handle or a navigation closes it. The handle comes as soon
+ * as the box exists, so a close asked while it is still opening is known at once: a page that
+ * pops itself then closes the page, not the box on its way out.
+ */
 export function ionicLoadingPresenter(): LoadingPresenter {
   const defineLoading = elementLoader(() => import('@ionic/core/components/ion-loading.js'));
   return {
@@ -12,8 +17,14 @@ export function ionicLoadingPresenter(): LoadingPresenter {
       const el = await loadingController.create({ spinner: 'lines', backdropDismiss: false, cssClass: 'app-loading', showBackdrop: true });
       const closed = el.onDidDismiss().then(() => undefined);
       moveToastAside();
-      await el.present();
-      return { dismiss: () => void el.dismiss(), closed };
+      const shown = el.present();
+      return {
+        dismiss: () => {
+          markClosing(el);
+          void shown.then(() => el.dismiss());
+        },
+        closed,
+      };
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { NavigationUiPort } from '../../../application/routers/navigation_ui_port';
 import { ERROR_DIALOG_NAME } from '../../../application/utils/error_token_dialog';
+import { CLOSING_ATTRIBUTE } from './closing_overlay';
 
 /** Overlays that are routes of the navigator; toasts and the snack bar are not. */
 const ROUTE_OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-picker';
@@ -10,10 +11,10 @@ interface OverlayEl extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
-/** Presented overlays, lowest first; one that is already closing no longer counts. */
+/** Presented overlays, lowest first; one that is already closing, or asked to close, no longer counts. */
 function presentedOverlays(doc: Document): OverlayEl[] {
   return Array.from(doc.querySelectorAll<OverlayEl>(ROUTE_OVERLAYS))
-    .filter((el) => el.presented === true)
+    .filter((el) => el.presented === true && !el.hasAttribute(CLOSING_ATTRIBUTE))
     .sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0));
 }
 
