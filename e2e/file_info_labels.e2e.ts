@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { usePhoneSession } from './support/browser';
-import { FilesTabObject, FolderPageObject, topPage } from './support/folder_pages';
+import { FolderPageObject, topPage } from './support/folder_pages';
 import { LoginPageObject } from './support/login_page';
 
 const top = (page: Page, testId: string) => topPage(page).getByTestId(testId);
@@ -30,13 +30,7 @@ describe('file properties, versions and labels', () => {
   it('shows a file\'s properties, restores an older version, and labels two files then unlabels one', async () => {
     const page = session.page();
     await LoginPageObject.signedIn(page);
-    const tab = new FilesTabObject(page);
-    await tab.open();
-    await tab.openRow('企业文件');
-    const folder = new FolderPageObject(page);
-    await folder.waitFor('企业文件');
-    await folder.row('研发部').click();
-    await folder.waitFor('研发部');
+    const folder = await FolderPageObject.open(page, '企业文件', '研发部');
 
     await openFromMenu(folder, '发布说明.txt', 'file_option_properties');
     await expect.poll(() => top(page, 'file-info-name').textContent()).toBe('发布说明.txt');

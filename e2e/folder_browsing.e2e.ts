@@ -164,11 +164,7 @@ describe('folder browsing', () => {
   it('leaves a folder for another root tab through its tab bar, and stays for the files tab', async () => {
     const page = session.page();
     await LoginPageObject.signedIn(page);
-    const tab = new FilesTabObject(page);
-    await tab.open();
-    await tab.openRow('个人文件');
-    const folder = new FolderPageObject(page);
-    await folder.waitFor('个人文件');
+    const folder = await FolderPageObject.open(page, '个人文件');
 
     await folder.tab(1).click();
     await expect.poll(() => folder.title().textContent()).toBe('个人文件');

@@ -139,13 +139,7 @@ describe('overlays and browser back', () => {
   it('a toast in the middle moves to the bottom when the loading box opens over it', async () => {
     const page = session.page();
     await LoginPageObject.signedIn(page);
-    const files = new FilesTabObject(page);
-    await files.open();
-    await files.openRow('企业文件');
-    const folder = new FolderPageObject(page);
-    await folder.waitFor('企业文件');
-    await folder.row('公司制度').click();
-    await folder.waitFor('公司制度');
+    const folder = await FolderPageObject.open(page, '企业文件', '公司制度');
     const refuse = async (delayMs: number) => {
       const body = JSON.stringify({ path: '/kq/java/sc/file/downloadinfo', statusCode: 'errorNoPermission', delayMs, times: 1 });
       expect((await fetch(`${session.baseUrl}/__test/override`, { method: 'POST', body })).ok).toBe(true);

@@ -33,6 +33,20 @@ export class FilesTabObject {
 export class FolderPageObject {
   constructor(readonly page: Page) {}
 
+  /** From the root page: the files tab, a space's row, then each folder of `folders` in turn. */
+  static async open(page: Page, space: string, ...folders: string[]): Promise<FolderPageObject> {
+    const tab = new FilesTabObject(page);
+    await tab.open();
+    await tab.openRow(space);
+    const folder = new FolderPageObject(page);
+    await folder.waitFor(space);
+    for (const name of folders) {
+      await folder.row(name).click();
+      await folder.waitFor(name);
+    }
+    return folder;
+  }
+
   root(): Locator {
     return topPage(this.page).getByTestId('file-list-page');
   }
