@@ -12,8 +12,6 @@ export const PART_SIZE = 5 * 1024 * 1024;
 const RENEW_BEFORE_MS = 60_000;
 /** The store's client library, loaded with the first upload rather than at start-up. */
 type StoreSdk = typeof import('@aws-sdk/client-s3');
-let storeSdk: Promise<StoreSdk> | undefined;
-const loadStoreSdk = (): Promise<StoreSdk> => (storeSdk ??= import('@aws-sdk/client-s3'));
 
 const AUTH_REFUSALS = new Set(['InvalidAccessKeyId', 'ExpiredToken', 'InvalidToken', 'SignatureDoesNotMatch', 'TokenRefreshRequired']);
 
@@ -193,7 +191,7 @@ export class WebOssNative implements ChannelBackend {
 
   /** Sends a store request; a refusal of the keys renews them and tries once more. */
   private async send<T>(call: (s3: S3Client, opts: { abortSignal?: AbortSignal }, sdk: StoreSdk) => Promise<T>, signal?: AbortSignal): Promise<T> {
-    const sdk = await loadStoreSdk();
+    const sdk: StoreSdk = await import('@aws-sdk/client-s3');
     await this.currentKeys();
     try {
       return await call(this.s3(sdk), { abortSignal: signal }, sdk);
