@@ -10,7 +10,9 @@ const preloads: (() => Promise<unknown>)[] = [];
 /**
  * A page whose module loads the first time it is shown (or preloaded). A failed load (offline, or
  * a build replaced under an open browser tab) shows an error view with a retry, and the next try
- * loads anew instead of repeating the failure; until then the page's place stays blank.
+ * loads anew instead of repeating the failure; until then the page's place stays blank. Some
+ * browsers keep a failed module for the life of the document, so a retry that fails again reloads
+ * the document, which fetches everything afresh.
  */
 export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>): ComponentType<P> {
   let slot: Slot<P> | undefined;
@@ -51,8 +53,9 @@ export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (m: 
         <AppErrorView
           message={tr('app_page_load_error')}
           onRetry={() => {
-            start();
+            const retry = start();
             setTick((t) => t + 1);
+            if (retry.kind === 'loading') void retry.done.then(() => slot?.kind === 'failed' && window.location.reload());
           }}
         />
       );
