@@ -1,7 +1,11 @@
-// Mutation testing of the core (`npm run mutate`; slow, so not part of `npm test`). A surviving
-// mutant is a place to look for a fault the tests would miss, not a score to chase.
-// The unit tests run at UTC+8 (as in vitest.config.ts), so the script sets TZ itself.
+// Mutation testing of the core and the bridges (`npm run mutate`; slow, so not part of `npm test`).
+// A surviving mutant is a place to look for a fault the tests would miss, not a score to chase.
 // One file or folder: `npm run mutate -- --mutate 'src/application/utils/list_load_gate.ts'`.
+
+// The runner's test workers are threads, which keep the zone their process started in: the whole
+// run gets one zone here, before any worker starts, and the tests that switch zones keep that one.
+process.env.TZ = 'Asia/Shanghai';
+
 export default {
   testRunner: 'vitest',
   vitest: { configFile: 'vitest.mutate.config.ts' },
@@ -10,6 +14,7 @@ export default {
     'src/domain/**/*.ts',
     'src/application/**/*.ts',
     'src/infrastructure/**/*.ts',
+    'src/bridges/**/*.ts',
     '!src/**/*.test.ts',
     '!src/**/testing/**',
     '!src/infrastructure/platform/**',

@@ -1,18 +1,3 @@
-import { defineConfig, mergeConfig } from 'vitest/config';
-import base from './vitest.config';
-
-// The mutation run's tests: all unit tests but those that switch the process time zone, which
-// the mutation runner's shared worker cannot do.
-export default mergeConfig(
-  base,
-  defineConfig({
-    test: {
-      exclude: [
-        '**/node_modules/**',
-        'src/application/bloc/link/link_cubit.test.ts',
-        'src/application/bloc/schedule/schedule_calendar.test.ts',
-        'src/application/bloc/schedule/schedule_cubit.test.ts',
-      ],
-    },
-  }),
-);
+// The mutation run's tests: every unit test, as `npm test` runs them. The run's one time zone is
+// set in stryker.config.mjs; a test that switches zones runs there in that zone only (runsInZone).
+export { default } from './vitest.config';

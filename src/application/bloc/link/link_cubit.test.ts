@@ -3,6 +3,7 @@ import { ok } from '../../../domain/model/base/result';
 import { LinkModel } from '../../../domain/model/file/link_model';
 import { setUpScriptedApi } from '../../../infrastructure/network/testing/scripted_api';
 import { SpUtil } from '../../../infrastructure/storage/sp_util';
+import { runsInZone } from '../../../infrastructure/utils/testing/time_zones';
 import { tr } from '../../config/translations';
 import { LinkCubit } from './link_cubit';
 import { dayText, endOfDay, endOfDayText } from './link_dates';
@@ -89,12 +90,12 @@ describe('validity', () => {
     process.env.TZ = tz;
   });
 
-  it.each([
+  it.each(([
     ['Asia/Shanghai', 2030, 4, 6, '2030-05-06T15:59:59.000Z'],
     ['America/Los_Angeles', 2030, 4, 6, '2030-05-07T06:59:59.000Z'],
     ['Asia/Shanghai', 2026, 11, 31, '2026-12-31T15:59:59.000Z'],
     ['America/Los_Angeles', 2026, 11, 31, '2027-01-01T07:59:59.000Z'],
-  ])('in %s, any time of %i-%i-%i ends at 23:59:59 local', (zone, y, m, d, iso) => {
+  ] as const).filter(([zone]) => runsInZone(zone)))('in %s, any time of %i-%i-%i ends at 23:59:59 local', (zone, y, m, d, iso) => {
     process.env.TZ = zone;
     for (const hour of [0, 13, 23]) expect(new Date(endOfDay(new Date(y, m, d, hour, 30))).toISOString()).toBe(iso);
     expect(new Date(endOfDayText(dayText(new Date(y, m, d)))).toISOString()).toBe(iso);

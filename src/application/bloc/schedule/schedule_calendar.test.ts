@@ -1,6 +1,7 @@
 import { Solar } from 'lunar-typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ScheduleModel } from '../../../domain/model/schedule/schedule_model';
+import { runsInZone } from '../../../infrastructure/utils/testing/time_zones';
 import { addMonths, monthGrid } from './calendar_month';
 import { lunarDayText } from './lunar_day_text';
 import { ScheduleDayIndex, schedulesOfDay } from './schedule_coverage';
@@ -8,7 +9,7 @@ import { ScheduleDayIndex, schedulesOfDay } from './schedule_coverage';
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s).getTime();
 const fmt = (ms: number) => new Date(ms).toLocaleDateString('sv');
 
-describe.each(['Asia/Shanghai', 'America/New_York'])('which days a schedule covers, in %s', (zone) => {
+describe.each(['Asia/Shanghai', 'America/New_York'].filter(runsInZone))('which days a schedule covers, in %s', (zone) => {
   let before: string | undefined;
   beforeAll(() => {
     before = process.env.TZ;

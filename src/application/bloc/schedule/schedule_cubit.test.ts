@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tr } from '../../config/translations';
 import { setUpScriptedApi } from '../../../infrastructure/network/testing/scripted_api';
+import { runsInZone } from '../../../infrastructure/utils/testing/time_zones';
 import { ScheduleCubit, type ScheduleSave } from './schedule_cubit';
 import type { ScheduleState } from './schedule_state';
 
@@ -22,7 +23,7 @@ const save = (o: Partial<ScheduleSave>): ScheduleSave => ({
 });
 
 // The rules are about local time, so they run in two zones: one without and one with summer time.
-describe.each(['Asia/Shanghai', 'America/New_York'])('saving and searching in %s', (zone) => {
+describe.each(['Asia/Shanghai', 'America/New_York'].filter(runsInZone))('saving and searching in %s', (zone) => {
   let before: string | undefined;
   beforeAll(() => {
     before = process.env.TZ;
