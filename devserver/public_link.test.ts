@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LOCK_MS, MAX_WRONG_PASSWORDS } from './demo/link_attempts';
 import { standIn } from './testing';
 
 type S = ReturnType<typeof standIn>;
@@ -18,7 +19,7 @@ async function makeLink(s: S, fileId: number, f: { operation: string; password: 
 
 const open = async (s: S, code: string, password = '') => {
   const r = await s.app.request('/h5/api/link/open', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code, password }) });
-  return { status: r.status, body: (await r.json()) as { exp: number; sig: string; name?: string; error?: string } };
+  return { status: r.status, body: (await r.json()) as { exp: number; sig: string; name?: string; error?: string; statusCode?: string } };
 };
 const use = (s: S, path: string, code: string, o: { exp: number; sig: string }, init?: RequestInit) =>
   s.app.request(`${path}?code=${encodeURIComponent(code)}&exp=${o.exp}&sig=${encodeURIComponent(o.sig)}`, { redirect: 'manual', ...init });
@@ -67,5 +68,36 @@ describe('the public side of a link', () => {
     expect(up.status).toBe(200);
     const r = await s.post('/kq/java/sc/files', { mode: 'All', folderId: folder, clientTime: 1, max: 200, skip: 0, type: 'onlinedisk' });
     expect(r.body.data.files.map((f: { name: string }) => f.name)).toContain('收集.txt');
+  });
+});
+
+describe('wrong link passwords', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('lock the link after five in a row, whatever is tried, until ten minutes have passed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const t0 = Date.now();
+    const s = standIn();
+    await makeLink(s, await ownItem(s, '报销单.xlsx'), { operation: 'Preview', password: 'k9m2', expirationTime: t0 + 86_400_000 });
+    const other = { code: 'Zx34cv', fileId: await ownItem(s, '旅行计划.docx'), linkType: 0, operation: 'Preview', password: 'k9m2', status: 0, type: 'onlinedisk', clientTime: 1 };
+    expect((await s.post('/kq/java/sc/change/link', other, false)).body.statusCode).toBe('OK');
+    const wrong = async (n: number) => {
+      for (let i = 0; i < n; i++) expect((await open(s, 'Qw12erP', `x${i}`)).status).toBe(403);
+    };
+    // Only tries in a row count: the right password starts the count again.
+    await wrong(MAX_WRONG_PASSWORDS - 1);
+    expect((await open(s, 'Qw12erP', 'k9m2')).status).toBe(200);
+    await wrong(MAX_WRONG_PASSWORDS - 1);
+    const last = await open(s, 'Qw12erP', 'x');
+    expect([last.status, last.body.statusCode, last.body.error]).toEqual([429, 'errorPwdCountOver', '密码错误次数过多，请稍后再试']);
+
+    vi.setSystemTime(t0 + LOCK_MS - 1);
+    for (const password of ['k9m2', '', 'x']) expect((await open(s, 'Qw12erP', password)).body.statusCode).toBe('errorPwdCountOver');
+    // Other links are not locked with it.
+    expect((await open(s, 'Zx34cvP', 'k9m2')).status).toBe(200);
+
+    vi.setSystemTime(t0 + LOCK_MS);
+    expect((await open(s, 'Qw12erP', 'k9m2')).status).toBe(200);
+    await wrong(MAX_WRONG_PASSWORDS - 1);
   });
 });

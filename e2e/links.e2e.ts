@@ -81,6 +81,20 @@ describe('public links', () => {
     await visitor.locator('#link-open').click();
     await visitor.locator('#link-download').waitFor();
 
+    // Guessing: five wrong passwords in a row lock the link, and then the right one is refused too.
+    await visitor.reload();
+    const tryPassword = async (password: string) => {
+      await visitor.locator('#link-password').fill(password);
+      await Promise.all([visitor.waitForResponse('**/h5/api/link/open'), visitor.locator('#link-open').click()]);
+      return visitor.locator('#note').textContent();
+    };
+    for (const guess of ['1111', '2222', '3333', '4444']) expect(await tryPassword(guess)).toBe('外链密码错误');
+    expect(await tryPassword('5555')).toBe('密码错误次数过多，请稍后再试');
+    expect(await tryPassword('k9m2')).toBe('密码错误次数过多，请稍后再试');
+    expect(await visitor.locator('#link-download').count()).toBe(0);
+    await visitor.reload();
+    await expect.poll(() => visitor.locator('#note').textContent()).toBe('密码错误次数过多，请稍后再试');
+
     await row.getByTestId('table-item-more').click();
     await owner.locator('ion-modal').getByTestId('row-menu').locator('[data-key="file_option_delete_link"]').click();
     await owner.locator('ion-alert button', { hasText: '是' }).click();

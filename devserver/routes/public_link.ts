@@ -1,11 +1,14 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Context } from 'hono';
+import errorTexts from '../../src/assets/locale/zh_CH/error_code.json';
+import { Code } from '../codes';
 import type { RouteModule, ServerContext } from '../context';
 import { sign } from '../demo/content';
 import { contentChunks } from '../demo/download_content';
 import { drive, type DemoFile, type DemoLink } from '../demo/drive_state';
 import { createItem } from '../demo/file_ops';
 import { isGone } from '../demo/access';
+import { lockedOut, rightPassword, wrongPassword } from '../demo/link_attempts';
 import { downloadUrl } from './download';
 
 /** How long an opened link stays usable without asking for its password again. */
@@ -46,11 +49,13 @@ function reopened(ctx: ServerContext, c: Context): Opened {
 }
 
 const refuse = (c: Context, o: Extract<Opened, { ok: false }>) => c.json({ error: o.error }, o.status);
+// The page is in Chinese; the lock reads as the app's own text for that code.
+const locked = (c: Context) => c.json({ statusCode: Code.pwdCountOver, error: errorTexts[Code.pwdCountOver], needsPassword: true, locked: true }, 429);
 
 /**
- * The public side of links: the link page's script, opening a link (with its password when set),
- * then previewing, downloading or uploading as the link's permission allows. Names travel as
- * data and are shown as text.
+ * The public side of links: the link page's script, opening a link (with its password when set;
+ * wrong passwords in a row lock the link for a while), then previewing, downloading or uploading
+ * as the link's permission allows. Names travel as data and are shown as text.
  */
 export const publicLinkRoutes: RouteModule = (app, ctx) => {
   app.get('/h5/link.js', (c) => c.body(LINK_SCRIPT, 200, { 'content-type': 'text/javascript; charset=utf-8' }));
@@ -61,8 +66,15 @@ export const publicLinkRoutes: RouteModule = (app, ctx) => {
     if (!o.ok) return refuse(c, o);
     const given = typeof body.password === 'string' ? body.password : '';
     if (o.link.password !== '') {
+      const { linkId } = o.link;
+      // While locked every password is refused, so guessing on cannot tell the right one.
+      if (lockedOut(ctx, linkId)) return locked(c);
       if (given === '') return c.json({ error: '请输入外链密码', needsPassword: true }, 401);
-      if (!same(given, o.link.password)) return c.json({ error: '外链密码错误', needsPassword: true }, 403);
+      if (!same(given, o.link.password)) {
+        if (wrongPassword(ctx, linkId)) return locked(c);
+        return c.json({ error: '外链密码错误', needsPassword: true }, 403);
+      }
+      rightPassword(ctx, linkId);
     }
     o.link.previewCount += 1;
     const exp = Math.floor(Date.now() / 1000) + ACCESS_S;
@@ -131,7 +143,7 @@ const LINK_SCRIPT = `(function () {
     fetch('/h5/api/link/open', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code: code, password: password }) })
       .then(function (r) { return r.json().then(function (b) { return { status: r.status, body: b }; }); })
       .then(function (r) {
-        if (r.body.needsPassword) { askPassword(password ? r.body.error : ''); return; }
+        if (r.body.needsPassword) { askPassword(password || r.body.locked ? r.body.error : ''); return; }
         if (r.status !== 200) { clear(); nameEl.textContent = '无法打开外链'; fail(r.body.error || '无法打开外链'); return; }
         show(r.body);
       })
