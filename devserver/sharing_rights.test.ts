@@ -43,3 +43,65 @@ describe('rights of a share member', () => {
     expect((await list(s, 'ShareToMe')).map((f) => f.name)).not.toContain('照片');
   });
 });
+
+describe('who reads a link and who learns a code is taken', () => {
+  const linkOf = async (s: S, owner: number, name: string, password: string) => {
+    s.as(owner);
+    const fileId = await idOf(s, 'Owner', name);
+    const r = await s.post('/kq/java/sc/change/link', { code: 'Qw12er', fileId, linkType: 0, operation: 'Download', password, status: 0, type: 'onlinedisk', clientTime: 1 }, false);
+    expect(r.body.statusCode).toBe('OK');
+    return { fileId, linkId: r.body.data.linkId as number };
+  };
+  const detail = (s: S, userId: number, linkId: number) => {
+    s.as(userId);
+    return s.get('/kq/java/sc/link', { linkId, type: 'onlinedisk' });
+  };
+
+  it.each([
+    ['the creator', 1001, 'OK'],
+    ['a member with all rights, who still may not share', 1005, 'errorNoPermission'],
+    ['a Preview member', 1003, 'errorNoPermission'],
+    ['someone the file is not shared with', 1004, 'errorNoPermission'],
+  ])('link details of a shared personal file: %s → %s', async (_, userId, code) => {
+    const s = standIn();
+    const { linkId } = await linkOf(s, 1001, '旅行计划.docx', 'k9m2');
+    const r = await detail(s, userId, linkId);
+    expect(r.body.statusCode).toBe(code);
+    expect(r.body.data?.password).toBe(code === 'OK' ? 'k9m2' : undefined);
+  });
+
+  it('a colleague who may share an enterprise file reads its link; a member reads no code or password in the listing', async () => {
+    const s = standIn();
+    const team = (await s.post('/kq/java/sc/files', { mode: 'All', folderId: -100, clientTime: 1, max: 200, skip: 0, type: 'sharedisk' })).body.data.files.find((f: { name: string }) => f.name === '团建照片.jpg');
+    expect((await detail(s, 1003, team.linkDTO.linkId)).body.data).toMatchObject({ code: 'Xy7kP2', password: 'k9m2' });
+
+    const { fileId } = await linkOf(s, 1001, '旅行计划.docx', 'k9m2');
+    expect((await list(s, 'Owner')).find((f) => f.fileId === fileId)).toMatchObject({ linkDTO: { code: 'Qw12er', password: 'k9m2' } });
+    s.as(1003);
+    const seen = (await list(s, 'ShareToMe')).find((f) => f.fileId === fileId) as unknown as { linkDTO: Record<string, unknown> };
+    expect(seen.linkDTO.linkId).toBeDefined();
+    expect(['code', 'password'].filter((k) => k in seen.linkDTO)).toEqual([]);
+  });
+
+  it('a taken code is told only to someone who may link the file; only codes of the client form are taken', async () => {
+    const s = standIn();
+    const { linkId } = await linkOf(s, 1001, '旅行计划.docx', '');
+    const make = (userId: number, fileId: number, code: string) => {
+      s.as(userId);
+      return s.post('/kq/java/sc/change/link', { code, fileId, linkType: 0, operation: 'Preview', password: '', status: 0, type: 'onlinedisk', clientTime: 1 }, false);
+    };
+    s.as(1001);
+    const travel = await idOf(s, 'Owner', '旅行计划.docx');
+    const report = await idOf(s, 'Owner', '报销单.xlsx');
+    // A Preview member of the file, and a user who cannot reach it at all.
+    expect((await make(1003, travel, 'Qw12er')).body.statusCode).toBe('errorNoPermission');
+    expect((await make(1004, report, 'Qw12er')).body.statusCode).toBe('errorNoPermission');
+    // Changing someone else's link.
+    s.as(1003);
+    expect((await s.post('/kq/java/sc/change/link', { code: 'Ab3dE9', linkId, clientTime: 2 }, false)).body.statusCode).toBe('errorNoPermission');
+
+    expect((await make(1001, report, 'Qw12er')).body.statusCode).toBe('errorLinkCodeExists');
+    for (const code of ['', 'Qw12e', 'Qw12erT', 'Qw12eM', 'Qw12e-', 'Qw12e\u00e9']) expect([code, (await make(1001, report, code)).body.statusCode]).toEqual([code, 'errorRequestData']);
+    expect((await make(1001, report, 'aaaaaa')).body.statusCode).toBe('OK');
+  });
+});

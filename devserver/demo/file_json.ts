@@ -1,5 +1,6 @@
 import { lineage, permOf, shareFor, type Viewer } from './access';
 import type { DemoFile, DemoLink, DriveState, Perm } from './drive_state';
+import { mayReadLink } from './link_rules';
 import { NONE } from './perm';
 
 /** Reply shapes of the file records, every key in the writer's order. */
@@ -7,12 +8,13 @@ export function permJson(p: Perm) {
   return { createFolder: p.createFolder, delete: p.delete, download: p.download, local: p.local, read: p.read, share: p.share, upload: p.upload, write: p.write };
 }
 
-export function linkJson(l: DemoLink) {
+/** A link record; without `readable` its code and password are left out (see `mayReadLink`). */
+export function linkJson(l: DemoLink, readable = true) {
   return {
-    name: l.name, code: l.code, createTime: l.createTime, createrName: l.createrName,
+    name: l.name, ...(readable ? { code: l.code } : {}), createTime: l.createTime, createrName: l.createrName,
     ...(l.expirationTime === null ? {} : { expirationTime: l.expirationTime }),
     fileId: l.fileId, https: l.https, linkId: l.linkId, linkType: l.linkType, operation: l.operation,
-    password: l.password, previewCount: l.previewCount, status: l.status, type: l.type,
+    ...(readable ? { password: l.password } : {}), previewCount: l.previewCount, status: l.status, type: l.type,
   };
 }
 
@@ -61,7 +63,7 @@ export function fileJson(d: DriveState, f: DemoFile, viewer: Viewer, opts: FileJ
     updateUserName: f.updateUserName,
     version: f.version,
     shareId: shared ? shared.share.shareId : null,
-    linkDTO: link ? linkJson(link) : null,
+    linkDTO: link ? linkJson(link, mayReadLink(link, viewer, perm)) : null,
     selected: null,
     isCopy: !shared || shared.op === 'All',
     histories: opts.histories

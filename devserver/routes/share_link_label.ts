@@ -4,6 +4,7 @@ import type { RouteModule, ServerContext } from '../context';
 import { type DemoLink, type DemoShare, drive, type DriveState, newId } from '../demo/drive_state';
 import { fileJson, linkJson } from '../demo/file_json';
 import { reach } from '../demo/file_ops';
+import { LINK_CODE_ALPHABET, LINK_CODE_LENGTH, mayReadLink, wellFormedCode } from '../demo/link_rules';
 import { sortFiles } from '../demo/listing';
 import { deptById } from '../demo/org';
 import { deptJson, userJson } from '../demo/user_json';
@@ -13,8 +14,6 @@ import {
 } from '../schemas/sharing';
 import type { DemoUser } from '../state';
 import { routes, signedIn } from '../validate';
-
-const CODE_LETTERS = '0123456789qazwsxedcrfvtgbyhnujmikolpQAZWSXEDCRFVTGBYHNUJIKOLP';
 
 function shareOf(d: DriveState, fileId: number): DemoShare | undefined {
   return [...d.shares.values()].find((s) => s.fileId === fileId);
@@ -40,7 +39,7 @@ function shareJson(ctx: ServerContext, d: DriveState, fileId: number) {
 
 function freshCode(d: DriveState): string {
   for (;;) {
-    const code = [...Array(6)].map(() => CODE_LETTERS[randomInt(CODE_LETTERS.length)]).join('');
+    const code = [...Array(LINK_CODE_LENGTH)].map(() => LINK_CODE_ALPHABET[randomInt(LINK_CODE_ALPHABET.length)]).join('');
     if (![...d.links.values()].some((l) => l.code === code)) return code;
   }
 }
@@ -103,18 +102,25 @@ export const shareLinkLabelRoutes: RouteModule = (app, ctx) => {
     const d = drive(ctx);
     const l = q.linkId === undefined ? undefined : d.links.get(q.linkId as number);
     if (!l) return failReply(c, Code.linkNotExist);
-    const f = d.files.get(l.fileId);
-    if (!f || !reach(d, u, f.fileId).ok) return failReply(c, Code.noPermission);
+    const found = reach(d, u, l.fileId);
+    if (!found.ok || !mayReadLink(l, u, found.file.perm)) return failReply(c, Code.noPermission);
     return okReply(c, linkJson(l));
   });
 
   r.post('/kq/java/sc/change/link', LinkModel, false, (c, q, user) => {
     const u = signedIn(user);
     const d = drive(ctx);
-    if (q.code !== undefined && [...d.links.values()].some((l) => l.code === q.code && l.linkId !== q.linkId)) return failReply(c, Code.linkCodeExists);
+    // Rights come first: whether a code is taken is told only to someone who may link the file.
+    const codeRefused = () => {
+      if (q.code === undefined) return undefined;
+      if (!wellFormedCode(q.code)) return Code.badRequest;
+      return [...d.links.values()].some((l) => l.code === q.code && l.linkId !== q.linkId) ? Code.linkCodeExists : undefined;
+    };
     if (q.linkId !== undefined) {
       const l = ownLink(d, u, q.linkId);
       if (typeof l === 'string') return failReply(c, l);
+      const refused = codeRefused();
+      if (refused) return failReply(c, refused);
       if (q.linkType !== undefined && q.linkType !== l.linkType) return failReply(c, Code.noChangeLinkType);
       Object.assign(l, {
         expirationTime: q.expirationTime ?? l.expirationTime, operation: q.operation ?? l.operation, password: q.password ?? l.password,
@@ -127,6 +133,8 @@ export const shareLinkLabelRoutes: RouteModule = (app, ctx) => {
     const { f, perm } = found.file;
     if (!perm.share) return failReply(c, Code.noPermission);
     if (q.operation === 'Upload' && !f.folder) return failReply(c, Code.notSupported);
+    const refused = codeRefused();
+    if (refused) return failReply(c, refused);
     const l: DemoLink = {
       linkId: newId(d), fileId: f.fileId, name: f.name, code: q.code ?? freshCode(d), createTime: Date.now(), createrId: u.userId, createrName: u.userName,
       expirationTime: q.expirationTime ?? null, https: q.https ?? false, linkType: q.linkType ?? 0, operation: q.operation ?? 'Preview',

@@ -28,7 +28,11 @@ export function EditLinkPage({ fileModel }: { readonly fileModel: FileDetailMode
   useEffect(() => {
     const reload = () => cubit.getLinkDetail(fileModel.linkDTO.linkId, fileModel.type);
     const off = cubit.subscribe((s) => {
-      if (s.kind === 'linkDetail') setLink(s.data.isOk() ? s.data.value : undefined);
+      if (s.kind === 'linkDetail') {
+        setLink(s.data.isOk() ? s.data.value : undefined);
+        // A refusal (someone else's link, say) must say why the details stay empty.
+        if (s.data.isErr()) Toast.show(s.data.error.message);
+      }
       if (s.kind === 'changeLinkInfo' && s.data) {
         if (s.data.isOk()) void reload().then(() => Toast.show(tr('edit_external_chain_successfully')));
         else Toast.show(s.data.error.message);
