@@ -11,13 +11,16 @@ export type OpResult<T = DemoFile> = { ok: true; file: T } | { ok: false; code: 
 
 const SPACES: readonly string[] = ['sharedisk', 'onlinedisk', 'vaultfile'];
 const FORBIDDEN = /[\\/:*?"<>|]/;
+// Control characters (NUL, BEL, DEL, …) are no part of a name anyone can read or type.
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 export function isSpace(t: string | null | undefined): t is Space {
   return typeof t === 'string' && SPACES.includes(t);
 }
 
 export function validName(name: string | null | undefined): name is string {
-  return typeof name === 'string' && name.trim() !== '' && !FORBIDDEN.test(name) && name !== '.' && name !== '..';
+  return typeof name === 'string' && name.trim() !== '' && !FORBIDDEN.test(name) && !CONTROL.test(name) && name !== '.' && name !== '..';
 }
 
 export function siblings(d: DriveState, space: Space, parentId: number, ownerId: number): DemoFile[] {

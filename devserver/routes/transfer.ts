@@ -6,7 +6,7 @@ import { downloadUrl } from './download';
 import { type DemoFile, drive } from '../demo/drive_state';
 import { fileJson } from '../demo/file_json';
 import { FILE_SUPPORT, hasThumbnail, uploadForbidden } from '../demo/file_support';
-import { createItem, isSpace, reach, siblings, target } from '../demo/file_ops';
+import { createItem, isSpace, reach, siblings, target, validName } from '../demo/file_ops';
 import { issueKeys, OSS_BUCKET, OSS_REGION, storedObjectWith } from '../demo/object_store';
 import { failReply, okReply } from '../envelope';
 import {
@@ -80,6 +80,8 @@ export const transferRoutes: RouteModule = (app, ctx) => {
     const u = signedIn(user);
     const d = drive(ctx);
     if (!isSpace(q.type)) return failReply(c, Code.badRequest, '"type" must name a space');
+    // Refused here, before the client sends any content.
+    if (!validName(q.name)) return failReply(c, Code.badRequest, '"name" is no file name');
     if (uploadForbidden(q.name)) return failReply(c, Code.fileExtName);
     const t = target(d, u, q.type, q.folderId);
     if (!t.ok) return failReply(c, t.code);
@@ -108,6 +110,7 @@ export const transferRoutes: RouteModule = (app, ctx) => {
 
   r.post('/kq/java/sc/file/insert', InsertFileRequest, true, (c, q, user) => {
     const u = signedIn(user);
+    if (!validName(q.name)) return failReply(c, Code.badRequest, '"name" is no file name');
     if (uploadForbidden(q.name)) return failReply(c, Code.fileExtName);
     // Only content that really reached the object store can be registered.
     if (!storedObjectWith(ctx, q.ossFile.md5, q.ossFile.size)) return failReply(c, Code.fileNotFound);

@@ -10,15 +10,25 @@ export function emptyNameFailure(): ApiException {
   return ApiException.custom(tr('the_file_name_cannot_be_empty'));
 }
 
+// NUL, the other control characters and DEL: a name holding one is not text anyone can read.
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARS = /[\u0000-\u001f\u007f-\u009f]/;
+
 /**
- * The local checks of a new name for a rename: blank after trimming, or holding a character the
- * server refuses. Undefined when the name may be sent (untrimmed).
+ * The local checks of a name before anything is sent with it (a rename, a new folder, a local file
+ * to upload): blank after trimming, or a name the drive cannot hold: a character the server
+ * refuses, a control character, "." or "..". Undefined when the name may be sent (untrimmed).
  */
-export function renameRefusal(name: string): ApiException | undefined {
+export function nameRefusal(name: string): ApiException | undefined {
   if (name.trim().length === 0) return emptyNameFailure();
-  if (legitimateWithFileName(name)) return ApiException.custom(tr('file_names_cannot_contain') + FORBIDDEN_CHARS_TEXT);
+  if (legitimateWithFileName(name) || CONTROL_CHARS.test(name) || name === '.' || name === '..') {
+    return ApiException.custom(tr('file_names_cannot_contain') + FORBIDDEN_CHARS_TEXT);
+  }
   return undefined;
 }
+
+/** A new name for a rename is checked like any other. */
+export const renameRefusal = nameRefusal;
 
 /**
  * A name split for the rename field: the extension runs from the last dot, unless that dot

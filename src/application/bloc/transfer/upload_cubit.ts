@@ -15,6 +15,7 @@ import { logError } from '../../../infrastructure/utils/log';
 import { tr } from '../../config/translations';
 import { UploadTaskStatus as S } from '../../value_object/transfer/upload_task_status';
 import { Cubit } from '../base/cubit';
+import { nameRefusal } from '../file_list/file_name_checks';
 import type { UploadCubitPorts } from './upload_cubit_ports';
 import type { UploadState } from './upload_state';
 
@@ -90,6 +91,12 @@ export class UploadCubit extends Cubit<UploadState> {
 
   /** Queues a local file for the folder (none: the space root). */
   async newUpload(size: number, folder: FileDetailModel | undefined, itemType: FileItemType, path: string, name: string): Promise<void> {
+    // A name the drive cannot hold is refused before any byte or request goes out.
+    const refusal = nameRefusal(name);
+    if (refusal) {
+      this.p.toast(refusal.message);
+      return;
+    }
     if (size > MAX_UPLOAD_BYTES) {
       this.p.toast(tr('file_too_large_to_client'));
       return;
