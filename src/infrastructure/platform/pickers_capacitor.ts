@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import type { PickedFile, PickerPlatform } from '../utils/picker_platform';
 import { LocalFiles } from '../utils/local_file_system';
+import { safeFileName } from '../utils/unique_file_name';
 import { capacitorStoragePermission } from './permissions_capacitor';
 
 // The camera plugin loads with its first use, not with the start-up script. The file picker stays:
@@ -10,19 +11,12 @@ const camera = () => import('@capacitor/camera');
 
 const cancelled = (e: unknown) => /cancel/i.test(e instanceof Error ? e.message : String(e));
 
-/** A name that stays one path segment. */
-function segment(name: string): string {
-  // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
-  const s = name.replace(/[/\\\u0000-\u001f]/g, '_').trim();
-  return s === '' || s === '.' || s === '..' ? 'file' : s;
-}
-
 /**
  * In a browser a picked file lives only as long as the page: it is copied into the app's own
  * storage so that its task survives a reload.
  */
 async function keep(blob: Blob, name: string): Promise<PickedFile> {
-  const path = `/uploads/${crypto.randomUUID()}/${segment(name)}`;
+  const path = `/uploads/${crypto.randomUUID()}/${safeFileName(name.trim())}`;
   await LocalFiles.current.write(path, blob);
   return { path, name, size: blob.size };
 }

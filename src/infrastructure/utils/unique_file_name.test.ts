@@ -46,6 +46,13 @@ describe('names from outside stay one segment inside the folder', () => {
     ['', '_'],
     ['bad\u0000name\u001f\u007f.txt', 'badname.txt'],
     ['two words (1).txt', 'two words (1).txt'],
+    // Bidirectional controls and marks would disguise what the name says.
+    ['bidi\u202Egnp.docx', 'bidignp.docx'],
+    ['\u202A\u202B\u202C\u202D\u202Ea.txt', 'a.txt'],
+    ['\u2066\u2067\u2068\u2069b.txt', 'b.txt'],
+    ['c\u200E\u200F\u061C.txt', 'c.txt'],
+    ['\u202E', '_'],
+    ['עברית.txt', 'עברית.txt'],
   ])('%j → %j', async (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
     const path = await getUniqueFileName(dir, name, nodeFileSystem);

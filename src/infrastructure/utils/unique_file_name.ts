@@ -5,11 +5,12 @@ import { logError } from './log';
 import { systemToolPorts } from './system_tool_platform';
 import type { FileSystemPort } from './system_tool_ports';
 
-// Separators, NUL and other control characters never reach a path.
+// Separators, NUL and other control characters never reach a path. Nor do bidirectional controls
+// and marks: in a file manager "bidi\u202Egnp.docx" would read as "bidixcod.png".
 // eslint-disable-next-line no-control-regex
-const UNSAFE_SEGMENT_CHARS = /[/\\\u0000-\u001f\u007f-\u009f]/g;
+const UNSAFE_SEGMENT_CHARS = /[/\\\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
-/** A name from the server or the user as one path segment that stays inside its folder. */
+/** A name from the server or the user as one path segment that stays inside its folder; every saved name passes here. */
 export function safeFileName(name: string): string {
   const cleaned = name.replace(UNSAFE_SEGMENT_CHARS, '');
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? '_' : cleaned;

@@ -102,6 +102,7 @@ describe('starting a download', () => {
     ['../../x', 'x'],
     ['a\\b', 'b'],
     ['..', 'download'],
+    ['bidi\u202Egnp.docx', 'bidignp.docx'],
   ])('keeps the server name %s inside the download folder as %s', async (name, local) => {
     ticket = async () => ok(info({ name }));
     await cubit.newDownload(file({ name }));
