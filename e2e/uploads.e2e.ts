@@ -85,4 +85,20 @@ describe('uploads', () => {
     folder = await openFolder(page);
     for (const f of files) await folder.row(f.name).waitFor();
   });
+
+  it('records a video from the video entry: the chooser asks the camera for a video, and the recording uploads', async () => {
+    const page = session.page();
+    await LoginPageObject.signedIn(page);
+    const folder = await openFolder(page);
+
+    await folder.root().getByTestId('file-list-add').click();
+    await page.locator('[data-testid="add-menu-entry"][data-entry="video"]').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet button', { hasText: '拍摄视频' }).click();
+    const input = (await chooser).element();
+    expect(await input.getAttribute('accept')).toBe('video/*');
+    expect(await input.getAttribute('capture')).not.toBeNull();
+    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: randomBytes(4_000) });
+    await folder.row('clip.mp4').waitFor({ timeout: 15_000 });
+  });
 });

@@ -3,13 +3,17 @@ import { FilePicker } from '@capawesome/capacitor-file-picker';
 import type { PickedFile, PickerPlatform } from '../utils/picker_platform';
 import { LocalFiles } from '../utils/local_file_system';
 import { safeFileName } from '../utils/unique_file_name';
+import { captureWithInput } from './capture_input';
 import { capacitorStoragePermission } from './permissions_capacitor';
 
 // The camera plugin loads with its first use, not with the start-up script. The file picker stays:
 // a browser opens its chooser only while the tap that asked for it is fresh.
 const camera = () => import('@capacitor/camera');
 
-const cancelled = (e: unknown) => /cancel/i.test(e instanceof Error ? e.message : String(e));
+// The camera plugin marks a backed-out recording by its code as well as by its text.
+const CANCEL_CODES = new Set(['OS-PLUG-CAMR-0017', 'OS-PLUG-CAMR-0020']);
+const cancelled = (e: unknown) =>
+  (typeof e === 'object' && e !== null && 'code' in e && CANCEL_CODES.has(String(e.code))) || /cancel/i.test(e instanceof Error ? e.message : String(e));
 
 /**
  * In a browser a picked file lives only as long as the page: it is copied into the app's own
@@ -52,8 +56,16 @@ export const capacitorPickers: PickerPlatform = {
     }
   },
   async pickCameraVideo() {
+    if (!Capacitor.isNativePlatform()) {
+      const file = await captureWithInput('video/*');
+      return file ? keep(file, file.name || 'video.mp4') : undefined;
+    }
     try {
-      return await fromPicker(await FilePicker.pickVideos({ limit: 1, readData: false }));
+      // The camera records into the app's storage and hands back a path that outlives a restart.
+      const { Camera } = await camera();
+      const video = await Camera.recordVideo({ saveToGallery: false, isPersistent: true });
+      if (!video.uri) return undefined;
+      return { path: video.uri, name: video.uri.split('/').pop() || 'video.mp4', size: 0 };
     } catch (e) {
       if (cancelled(e)) return undefined;
       throw e;
