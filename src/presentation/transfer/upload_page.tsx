@@ -1,16 +1,17 @@
 import { IonItemOption, IonModal } from '@ionic/react';
 import { cloudUploadOutline } from 'ionicons/icons';
-import { memo, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { SAME_FILE_CODE, uploadActionFor, uploadRenameResult } from '../../application/bloc/transfer/transfer_actions';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { SAME_FILE_CODE, uploadActionFor, uploadRenameField, uploadRenameResult } from '../../application/bloc/transfer/transfer_actions';
 import { uploadSelectProvider } from '../../application/bloc/transfer/transfer_select_providers';
 import type { UploadCubit } from '../../application/bloc/transfer/upload_cubit';
-import { renameParts } from '../../application/bloc/file_list/file_name_checks';
 import { tr } from '../../application/config/translations';
 import { Toast } from '../../application/utils/toast';
 import { UploadTaskStatus as S } from '../../application/value_object/transfer/upload_task_status';
 import type { UploadDbModel } from '../../infrastructure/db_provider/upload_db_model';
 import { FileUtil } from '../../infrastructure/utils/file_util';
+import { TextEditingController } from '../common/hooks/change_notifier';
 import { useCubitState } from '../common/hooks/use_cubit';
+import { MyTextField } from '../common/my_text_field';
 import { TaskRow, taskRowState, type TaskRowState } from './task_row';
 import { completedSection, TransferSectionList } from './transfer_section_list';
 import { FAILURE_COLOR, NoTasks, ProgressBar } from './transfer_views';
@@ -87,11 +88,13 @@ const UploadItem = memo(function UploadItem(row: RowProps) {
 
 /** The rename sheet of a same-named upload: the base name is edited, the extension kept. */
 function RenameSheet({ task, onClose, queue }: { task: UploadDbModel | undefined; onClose: () => void; queue: UploadCubit }) {
-  const [text, setText] = useState('');
   const modal = useRef<HTMLIonModalElement>(null);
+  // One text holder per opening, released when the sheet closes.
+  const input = useMemo(() => new TextEditingController(task ? uploadRenameField(task.name) : ''), [task]);
+  useEffect(() => () => input.dispose(), [input]);
   const confirm = async () => {
     if (!task) return;
-    const r = uploadRenameResult(text, task.name);
+    const r = uploadRenameResult(input.text, task.name);
     if (!r.ok) {
       Toast.show(r.message);
       return;
@@ -101,29 +104,14 @@ function RenameSheet({ task, onClose, queue }: { task: UploadDbModel | undefined
     void queue.retryUpload(task);
   };
   return (
-    <IonModal
-      ref={modal}
-      isOpen={task !== undefined}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      className="upload-rename-sheet"
-      onWillPresent={() => setText(renameParts(task?.name, false).base.replace(/\s/g, ''))}
-      onDidDismiss={onClose}
-    >
+    <IonModal ref={modal} isOpen={task !== undefined} breakpoints={[0, 1]} initialBreakpoint={1} className="upload-rename-sheet" onDidDismiss={onClose}>
       <div className="upload-rename" data-testid="upload-rename">
         <div className="upload-rename-bar">
           <button type="button" data-testid="rename-no" className="upload-rename-no" onClick={() => void modal.current?.dismiss()}>{tr('no')}</button>
           <span>{tr('rename')}</span>
           <button type="button" data-testid="rename-yes" className="upload-rename-yes" onClick={() => void confirm()}>{tr('yes')}</button>
         </div>
-        <input
-          data-testid="rename-input"
-          className="upload-rename-input"
-          maxLength={100}
-          placeholder={tr('please_enter_a_file_name')}
-          value={text}
-          onChange={(e) => setText(e.target.value.replace(/\s/g, ''))}
-        />
+        <MyTextField controller={input} maxLength={100} keyboardType="text" hintText={tr('please_enter_a_file_name')} viewKey="rename-input" />
       </div>
     </IonModal>
   );

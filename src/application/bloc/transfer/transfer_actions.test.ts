@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DownloadTaskStatus as D } from '../../value_object/transfer/download_task_status';
 import { UploadTaskStatus as U } from '../../value_object/transfer/upload_task_status';
-import { downloadActionFor, uploadActionFor, uploadRenameResult } from './transfer_actions';
+import { downloadActionFor, uploadActionFor, uploadRenameField, uploadRenameResult } from './transfer_actions';
 
 describe('row actions by status', () => {
   it.each([
@@ -35,13 +35,17 @@ describe('row actions by status', () => {
 describe('renaming a same-named upload', () => {
   it.each([
     ['b', 'a.txt', { ok: true, name: 'b.txt' }],
-    [' b c ', 'a.txt', { ok: true, name: 'bc.txt' }],
+    [' b ', 'a.txt', { ok: true, name: 'b.txt' }],
     ['b', 'README', { ok: true, name: 'b' }],
     ['a', 'a.txt', { ok: true, name: 'a.txt' }],
     ['   ', 'a.txt', { ok: false, message: 'please_enter_a_file_name' }],
     ['', 'a.txt', { ok: false, message: 'please_enter_a_file_name' }],
   ])('%j of %s → %j', (input, old, result) => {
     expect(uploadRenameResult(input, old)).toEqual(result);
+  });
+
+  it.each(['my file.txt', 'a b', 'x.tar.gz'])('confirming the pre-filled field of %j re-queues it under that name', (name) => {
+    expect(uploadRenameResult(uploadRenameField(name), name)).toEqual({ ok: true, name });
   });
 
   it('refuses a character the drive refuses', () => {

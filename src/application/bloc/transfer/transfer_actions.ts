@@ -30,12 +30,18 @@ export function downloadActionFor(status: D): { icon: TransferActionIcon; action
   return { icon: 'pause', action: 'pause' };
 }
 
+/** What the rename field of a same-named upload starts with: the name without its extension, blanks and all. */
+export function uploadRenameField(oldName: string): string {
+  return renameParts(oldName, false).base;
+}
+
 /**
- * The new name of a same-named upload from the rename field: spaces removed, the old extension
- * put back. A blank base is refused, as is a character the drive refuses in names.
+ * The new name of a same-named upload from the rename field: surrounding blanks trimmed (the field
+ * drops blanks only as the user edits), the old extension put back. A blank base is refused, as is
+ * a character the drive refuses in names.
  */
 export function uploadRenameResult(input: string, oldName: string): { ok: true; name: string } | { ok: false; message: string } {
-  const base = input.replace(/\s/g, '');
+  const base = input.trim();
   if (base === '') return { ok: false, message: tr('please_enter_a_file_name') };
   const name = base + renameParts(oldName, false).extension;
   const refusal = renameRefusal(name);
