@@ -45,8 +45,26 @@ describe('file properties, versions and labels', () => {
     await expect.poll(() => history.getByTestId('history-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-version')))).toEqual(['3', '2', '1']);
     expect(await history.getByTestId('history-row').first().getByTestId('history-current').count()).toBe(1);
     expect(await history.getByTestId('history-row').first().getByTestId('history-more').count()).toBe(0);
+    // Saving a version closes its menu before the chooser opens, so the chooser is never under it.
+    await history.locator('[data-version="2"]').getByTestId('history-more').click();
+    expect(await page.getByTestId('history-menu-title').textContent()).toBe('版本2');
+    await page.evaluate(() => {
+      const w = window as unknown as { menuUnderChooser?: boolean };
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="copy-path-page"]')) return;
+        w.menuUnderChooser = document.querySelector('[data-testid="history-menu"]') !== null;
+        seen.disconnect();
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+    await page.locator('[data-testid="history-menu-entry"][data-key="history_save"]').click();
+    await topPage(page).getByTestId('copy-path-page').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { menuUnderChooser?: boolean }).menuUnderChooser)).toBe(false);
+    await topPage(page).getByTestId('copy-path-cancel').click();
+    await history.waitFor();
+
     await history.locator('[data-version="1"]').getByTestId('history-more').click();
-    await page.locator('ion-action-sheet button', { hasText: '还原此版本' }).click();
+    await page.locator('[data-testid="history-menu-entry"][data-key="history_restore"]').click();
     await page.locator('.toast-message', { hasText: '还原文件成功!' }).waitFor();
     await expect.poll(() => history.getByTestId('history-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-version')))).toEqual(['4', '3', '2', '1']);
     await top(page, 'page-back').click();

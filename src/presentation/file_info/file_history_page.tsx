@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useActionSheet } from '../common/overlays/use_action_sheet';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { FileInfoCubit } from '../../application/bloc/file_info/file_info_cubit';
 import { historyOperationKey } from '../../application/bloc/file_info/file_info_rows';
@@ -9,9 +8,11 @@ import type { FileDetailModel } from '../../domain/model/file/file_detail_model'
 import type { FileHistoryModel } from '../../domain/model/file/file_history_model';
 import { appColorVar } from '../../infrastructure/utils/app_colors';
 import { SystemTool } from '../../infrastructure/utils/system_tool';
+import { useModalSheet } from '../common/overlays/use_modal_sheet';
 import { TitledPageHeader } from '../common/titled_page_header';
 import { AssetIcon } from '../file_page/asset_icon';
 import './file_info.css';
+import { VersionMenuSheet } from './version_menu_sheet';
 
 export interface FileHistoryPageProps {
   readonly type?: string;
@@ -23,7 +24,6 @@ export interface FileHistoryPageProps {
 export function FileHistoryPage({ type, fileId, shareId }: FileHistoryPageProps) {
   const [cubit] = useState(() => new FileInfoCubit());
   const [record, setRecord] = useState<FileDetailModel>();
-  const presentSheet = useActionSheet();
 
   useEffect(() => {
     const off = cubit.subscribe((s) => {
@@ -45,21 +45,20 @@ export function FileHistoryPage({ type, fileId, shareId }: FileHistoryPageProps)
     };
   }, [cubit, fileId, type]);
 
+  // The version whose menu is open, with the record it was loaded with.
+  const [menu, setMenu] = useState<{ loaded: FileDetailModel; version: FileHistoryModel }>();
+  const tapEntry = async (label: string) => {
+    if (!menu) return;
+    const { loaded, version } = menu;
+    // The sheet goes first, so the chooser that saving opens is not drawn under it.
+    await closeSheet();
+    if (label === tr('history_save')) void cubit.copyFile(loaded, version, shareId);
+    else if (label === tr('history_restore')) void cubit.recoverHistoryVersion(version.fileId, shareId, loaded.type, version.version);
+  };
+  const [presentSheet, sheet, closeSheet] = useModalSheet(<VersionMenuSheet sversion={`${menu?.version.sversion ?? ''}`} onTap={(l) => void tapEntry(l)} />);
   const openMenu = (loaded: FileDetailModel, version: FileHistoryModel) => {
-    const act = (label: string) => {
-      if (label === tr('history_save')) void cubit.copyFile(loaded, version, shareId);
-      else if (label === tr('history_restore')) void cubit.recoverHistoryVersion(version.fileId, shareId, loaded.type, version.version);
-    };
-    void presentSheet({
-      header: `${tr('history_version')}${version.sversion ?? ''}`,
-      cssClass: 'history-sheet',
-      buttons: [tr('history_save'), tr('history_restore')].map((text) => ({
-        text,
-        icon: undefined,
-        htmlAttributes: { 'data-testid': 'history-menu-entry' },
-        handler: () => act(text),
-      })),
-    });
+    setMenu({ loaded, version });
+    presentSheet({ cssClass: ['row-menu-modal', 'row-menu-h160'] });
   };
 
   const versions = record?.histories ?? [];
@@ -84,6 +83,7 @@ export function FileHistoryPage({ type, fileId, shareId }: FileHistoryPageProps)
           </div>
         ))}
       </IonContent>
+      {sheet}
     </IonPage>
   );
 }

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import {
   barChartOutline, calendarOutline, cameraOutline, checkmarkCircle, closeOutline, documentOutline, documentTextOutline, easelOutline,
   ellipseOutline, folderOutline, gridOutline, imageOutline, textOutline, videocamOutline,
-  addCircleOutline, checkmarkDoneOutline, copyOutline, createOutline, downloadOutline, ellipsisHorizontal, informationCircleOutline,
+  addCircleOutline, checkmarkDoneOutline, copyOutline, createOutline, downloadOutline, duplicateOutline, ellipsisHorizontal, informationCircleOutline,
   linkOutline, moveOutline, pencilOutline, peopleOutline, pricetagOutline, refreshOutline, searchOutline, starOutline, swapVerticalOutline, timeOutline,
   trashOutline,
 } from 'ionicons/icons';
@@ -13,6 +13,7 @@ import { assetUrl } from '../common/asset_url';
 const ICONS: Readonly<Record<string, string>> = {
   'store/restore': refreshOutline,
   'store/restore1': refreshOutline,
+  'store/filerecopy': duplicateOutline,
   'store/delete': trashOutline,
   'store/delete1': trashOutline,
   'store/file_info': informationCircleOutline,

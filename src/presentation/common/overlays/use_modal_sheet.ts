@@ -14,9 +14,12 @@ const defineModal = elementLoader(() => import('@ionic/core/components/ion-modal
 /**
  * A bottom sheet of the caller's content, drawn into the sheet through a portal so it renders
  * with the caller's latest props. While one is open (or on its way) a second call shows nothing;
- * the caller renders the returned portal. The sheet closes when the caller goes away.
+ * the caller renders the returned portal. The sheet closes when the caller goes away; `dismiss`
+ * closes it and settles once it is gone.
  */
-export function useModalSheet(content: ReactNode): readonly [(options: Omit<ModalOptions, 'component'>) => void, ReactPortal | null] {
+export function useModalSheet(
+  content: ReactNode,
+): readonly [(options: Omit<ModalOptions, 'component'>) => void, ReactPortal | null, () => Promise<void>] {
   const [host, setHost] = useState<HTMLElement>();
   const open = useRef<HTMLIonModalElement | 'opening'>(undefined);
 
@@ -51,5 +54,10 @@ export function useModalSheet(content: ReactNode): readonly [(options: Omit<Moda
       });
   }, []);
 
-  return [present, host ? createPortal(createElement('div', CONTAINED, content), host) : null] as const;
+  const dismiss = useCallback(async () => {
+    const sheet = open.current;
+    if (sheet && sheet !== 'opening') await sheet.dismiss();
+  }, []);
+
+  return [present, host ? createPortal(createElement('div', CONTAINED, content), host) : null, dismiss] as const;
 }
