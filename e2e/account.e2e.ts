@@ -20,8 +20,13 @@ describe('account roads', () => {
     await form.field('account').fill(NEW_MOBILE);
     await form.field('code').fill('123456');
     expect(await topPage(page).getByTestId('next').isEnabled()).toBe(false);
-    await form.requestCode(NEW_MOBILE);
+    await form.captchaImage().waitFor();
+    await form.field('captcha').fill(await lastCode(session.baseUrl, 'captcha'));
+    await form.getCode().click();
     await form.toast('验证码发送成功').waitFor();
+    // The rule is asked again when a field changes, not when the code goes out.
+    expect(await topPage(page).getByTestId('next').isEnabled()).toBe(false);
+    await form.field('code').fill(await lastCode(session.baseUrl, 'sms', NEW_MOBILE));
     await topPage(page).getByTestId('next').click();
 
     await topPage(page).getByTestId('finish-register-page').waitFor();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import type { CodeFormInput } from '../../application/utils/code_form_rules';
 import { FocusNode, TextEditingController, type Notifier } from '../common/hooks/change_notifier';
 import { useChangeNotifierMixin } from '../common/hooks/use_change_notifier_mixin';
@@ -29,8 +29,9 @@ export function useCodeFields(): CodeFields {
 }
 
 /**
- * Whether the form may be submitted: `rule` is asked again on every edit of a field and whenever
- * `codeSent` changes. The rule of the first build is kept; the fields are released with the page.
+ * Whether the form may be submitted: `rule` is asked again on every edit of a field, and only
+ * then (a code arriving counts once a field is next edited). The rule of the first build is
+ * kept; the fields are released with the page.
  */
 export function useCodeSubmitEnabled(h: CodeFields, codeSent: boolean, rule: (input: CodeFormInput) => boolean): boolean {
   const [enabled, setEnabled] = useState(false);
@@ -48,6 +49,5 @@ export function useCodeSubmitEnabled(h: CodeFields, codeSent: boolean, rule: (in
         [h.codeFocus, undefined],
       ]),
   );
-  useEffect(() => recompute(), [codeSent, recompute]);
   return enabled;
 }
