@@ -48,8 +48,28 @@ describe('approvals', () => {
     await detail.getByTestId('approval-see').click();
     await topPage(approver).getByTestId('web-view-page').waitFor();
     await topPage(approver).getByTestId('page-back').click();
+    // Each opinion carries its mark and avatar; the decision row follows the last one in the list.
+    const opinion = detail.getByTestId('approval-opinion').first();
+    expect(await opinion.locator('img').evaluateAll((els) => els.map((e) => e.getAttribute('data-asset')))).toEqual(['login/success', 'home/share']);
+    const placed = await detail.getByTestId('approval-decide').evaluate((e) => ({
+      afterOpinion: e.previousElementSibling?.getAttribute('data-testid'),
+      scrolls: e.closest('ion-content') !== null,
+    }));
+    expect(placed).toEqual({ afterOpinion: 'approval-opinion', scrolls: true });
+    // The comment has no length cap and grows to seven lines, then scrolls.
+    const comment = detail.getByTestId('approval-comment');
+    const height = () => comment.evaluate((e) => e.clientHeight);
+    const oneLine = await height();
+    const long = Array.from({ length: 9 }, (_, i) => `第${i + 1}行${'很长的意见'.repeat(15)}`).join('\n');
+    await comment.fill(long);
+    expect(await comment.inputValue()).toBe(long);
+    const grown = await height();
+    expect(grown).toBeGreaterThan(oneLine * 5);
+    expect(await comment.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    await comment.fill('一\n二\n三');
+    expect(await height()).toBeLessThan(grown);
     // Passed on to a colleague in finance, chosen in the picker.
-    await detail.getByTestId('approval-comment').fill('请财务复核');
+    await comment.fill('请财务复核');
     await detail.getByTestId('approval-forward').click();
     await topPage(approver).locator('[data-testid="approval-dept-page"][data-dept-id="0"] [data-testid="dept-row"][data-name="财务部"]').click();
     const finance = topPage(approver).locator('[data-testid="approval-dept-page"][data-dept-id="20"]');

@@ -56,6 +56,11 @@ describe('schedule', () => {
     const editor = cal.editor();
     await editor.waitFor();
     expect(await editor.getByTestId('add-schedule-start-text').textContent()).toBe('2026-03-05');
+    // The title field shows seven lines and keeps what lies beyond them.
+    const nine = Array.from({ length: 9 }, (_, i) => `第${i + 1}行`).join('\n');
+    await editor.getByTestId('add-schedule-title').fill(nine);
+    expect(await editor.getByTestId('add-schedule-title').inputValue()).toBe(nine);
+    expect(await editor.getByTestId('add-schedule-title').evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
     await editor.getByTestId('add-schedule-title').fill('全天事项');
     await cal.save();
     await expect.poll(() => cal.marked('2026-03-05')).toBe('true');

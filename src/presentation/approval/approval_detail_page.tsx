@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { actionRowFor, ApprovalDetailCubit } from '../../application/bloc/approval/approval_detail_cubit';
 import { forgetFirstOpinion, forwardedByPicker, rememberFirstOpinion } from '../../application/bloc/approval/approval_prefs';
@@ -14,6 +14,7 @@ import type { ApprovalModel } from '../../domain/model/approval/approval_model';
 import { timeWithInt } from '../../domain/model/base/size_time_text';
 import { SpUtil } from '../../infrastructure/storage/sp_util';
 import { SystemTool } from '../../infrastructure/utils/system_tool';
+import { MultiLineField } from '../common/multi_line_field';
 import { TitledPageHeader } from '../common/titled_page_header';
 import { AssetIcon } from '../file_page/asset_icon';
 import './approval.css';
@@ -120,7 +121,8 @@ export function ApprovalDetailPage({ approvalId, index }: { readonly approvalId:
       <IonContent>
         {opinions.map((o, i) => (
           <div className="approval-opinion" key={i} data-testid="approval-opinion" data-status={o.status} data-name={o.realName}>
-            <AssetIcon path="assets/images/home/single_head.png" size={32} />
+            <span className="approval-opinion-mark"><AssetIcon path="assets/images/login/success.png" size={14} /></span>
+            <span className="approval-opinion-avatar"><AssetIcon path="assets/images/home/share.png" size={32} /></span>
             <div className="approval-opinion-main">
               <div className="approval-opinion-line">
                 <span className="approval-opinion-name">{o.realName}</span>
@@ -131,18 +133,15 @@ export function ApprovalDetailPage({ approvalId, index }: { readonly approvalId:
             </div>
           </div>
         ))}
-      </IonContent>
-      {row === 'decide' && (
-        <IonFooter className="ion-no-border">
+        {row === 'decide' && (
           <div className="approval-actions" data-testid="approval-decide">
-            <textarea
+            <MultiLineField
               className="approval-comment"
-              data-testid="approval-comment"
-              rows={3}
-              maxLength={500}
+              testId="approval-comment"
+              maxLines={7}
               placeholder={tr('approval_please_input_approval_comments')}
               value={comment}
-              onChange={(e) => setComment(e.target.value)}
+              onChange={setComment}
             />
             <div className="approval-buttons">
               <button type="button" data-testid="approval-accept" disabled={busy} onClick={() => decide(() => cubit.acceptApproval(comment))}>{tr('approval_adopt1')}</button>
@@ -150,10 +149,8 @@ export function ApprovalDetailPage({ approvalId, index }: { readonly approvalId:
               <button type="button" className="approval-refuse-button" data-testid="approval-refuse" disabled={busy} onClick={() => decide(() => cubit.refuseApproval(comment))}>{tr('approval_refuse')}</button>
             </div>
           </div>
-        </IonFooter>
-      )}
-      {row === 'cancel' && (
-        <IonFooter className="ion-no-border">
+        )}
+        {row === 'cancel' && (
           <div className="approval-actions">
             <div className="approval-buttons">
               <button
@@ -167,8 +164,8 @@ export function ApprovalDetailPage({ approvalId, index }: { readonly approvalId:
               </button>
             </div>
           </div>
-        </IonFooter>
-      )}
+        )}
+      </IonContent>
     </IonPage>
   );
 }

@@ -65,7 +65,7 @@ export interface AssetIconProps {
 /** A named picture: a bundled image when there is one, else its drawn icon. */
 export function AssetIcon({ path, size, color, style }: AssetIconProps) {
   const url = assetUrl(path);
-  if (url !== undefined) return <img src={url} width={size} height={size} alt="" aria-hidden="true" draggable={false} style={style} />;
+  if (url !== undefined) return <img src={url} width={size} height={size} alt="" aria-hidden="true" draggable={false} style={style} data-asset={stemOf(path)} />;
   const icon = ICONS[stemOf(path)];
   if (icon === undefined) return <span style={{ display: 'inline-block', width: size, height: size, ...style }} aria-hidden="true" />;
   return <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size, width: size, height: size, color, flex: 'none', ...style }} />;

@@ -9,6 +9,7 @@ import { AppNavigator } from '../../application/routers/app_navigator';
 import { showConfirmDialog } from '../../application/utils/dialogs';
 import { Toast } from '../../application/utils/toast';
 import type { ScheduleModel } from '../../domain/model/schedule/schedule_model';
+import { MultiLineField } from '../common/multi_line_field';
 import { TitledPageHeader } from '../common/titled_page_header';
 import { SchedulePicker } from './schedule_picker';
 import './schedule.css';
@@ -62,14 +63,14 @@ export function AddSchedulePage(props: AddSchedulePageProps) {
       />
       <IonContent>
         <div className="add-schedule-form" onClick={(e) => { if (e.target === e.currentTarget) AppNavigator.unfocus(); }}>
-          <textarea
+          <MultiLineField
             className="add-schedule-title"
-            data-testid="add-schedule-title"
-            rows={3}
+            testId="add-schedule-title"
+            maxLines={7}
             maxLength={100}
             placeholder={tr('please_fill_in_the_schedule')}
             value={form.title}
-            onChange={(e) => setForm((f) => ({ ...f, title: e.target.value.split('\n').slice(0, 7).join('\n') }))}
+            onChange={(title) => setForm((f) => ({ ...f, title }))}
           />
           <div className="add-schedule-row">
             <span className="add-schedule-row-label">{tr('colour')}</span>

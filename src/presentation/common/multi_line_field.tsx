@@ -1,0 +1,45 @@
+import { useLayoutEffect, useRef } from 'react';
+import './shared_views.css';
+
+export interface MultiLineFieldProps {
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly placeholder: string;
+  /** The most lines the field grows to; longer text scrolls inside it and is kept whole. */
+  readonly maxLines: number;
+  readonly maxLength?: number;
+  readonly className?: string;
+  readonly testId?: string;
+}
+
+const px = (v: string) => parseFloat(v) || 0;
+
+/** A text area that starts one line high and grows with its text up to `maxLines` lines. */
+export function MultiLineField({ value, onChange, placeholder, maxLines, maxLength, className, testId }: MultiLineFieldProps) {
+  const ref = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const s = getComputedStyle(el);
+    const line = px(s.lineHeight) || px(s.fontSize) * 1.2;
+    const border = px(s.borderTopWidth) + px(s.borderBottomWidth);
+    const most = line * maxLines + px(s.paddingTop) + px(s.paddingBottom) + border;
+    el.style.height = 'auto';
+    const wanted = el.scrollHeight + border;
+    el.style.height = `${Math.min(wanted, most)}px`;
+    el.style.overflowY = wanted > most ? 'auto' : 'hidden';
+  }, [value, maxLines]);
+  return (
+    <textarea
+      ref={ref}
+      className={`multi-line-field${className ? ` ${className}` : ''}`}
+      data-testid={testId}
+      data-max-lines={maxLines}
+      rows={1}
+      maxLength={maxLength}
+      placeholder={placeholder}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+    />
+  );
+}
