@@ -68,6 +68,12 @@ describe('schedule', () => {
     // A timed one on another day: all day off gives 00:00 to 23:59 of that day.
     await cal.day('2026-03-12').click();
     expect(await cal.day('2026-03-05').getAttribute('data-today')).toBe('true');
+    // In February's grid today lies outside the month shown: its ring leaves it dimmed.
+    const opacity = () => cal.day('2026-03-05').evaluate((e) => Number(getComputedStyle(e).opacity));
+    expect(await opacity()).toBe(1);
+    await cal.root().getByTestId('schedule-prev-month').click();
+    await expect.poll(opacity).toBeLessThan(1);
+    await cal.root().getByTestId('schedule-next-month').click();
     await cal.root().getByTestId('schedule-add').click();
     await editor.waitFor();
     // Typing first waits for the page to take input; the switch is tapped once it has arrived.
