@@ -66,7 +66,9 @@ describe('transfer page', () => {
     await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
     expect(await t.root().getByTestId('upload-row').count()).toBe(2);
     await t.bottom('delete').click();
-    await page.locator('ion-action-sheet').getByRole('button', { name: '确认删除' }).click();
+    const confirm = page.locator('ion-action-sheet').getByRole('button', { name: '确认删除' });
+    expect(await confirm.evaluate((e) => getComputedStyle(e).color)).toBe(RED);
+    await confirm.click();
     await t.root().getByTestId('upload-empty').waitFor();
     expect(await t.title().textContent()).toBe('传输列表');
 
