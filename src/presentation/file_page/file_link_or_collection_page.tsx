@@ -31,14 +31,14 @@ export function FileLinkOrCollectionPage({ listType }: { readonly listType: File
   const [list] = useState(() => new LinkOrCollectionList(listType, {
     getFileList: (...a) => FileDetailCubit.instance().getFileList(...a),
     removeLink: (ids, type) => getIt.get(CommonApiUtilToken).removeLink(ids, type),
+    removeRemindFile: (ids, type, onSuccess) => getIt.get(CommonApiUtilToken).removeRemindFile(ids, type, onSuccess),
     toast: (m) => Toast.show(m),
     t: tr,
   }));
   const view = useSyncExternalStore((cb) => list.subscribe(cb), () => list.state);
   const [loading, setLoading] = useState(true);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [live, setLive] = useState(true);
-  useEffect(() => () => setLive(false), []);
+  useEffect(() => () => list.close(), [list]);
   const params = LIST_PARAMS[listType];
   const links = listType !== 'collection';
 
@@ -163,11 +163,7 @@ export function FileLinkOrCollectionPage({ listType }: { readonly listType: File
                 }
               : {
                   onRemoveFavorite: () => {
-                    void AppNavigator.pop().then(() =>
-                      getIt.get(CommonApiUtilToken).removeRemindFile([row.fileId ?? -100], row.type ?? '', () => {
-                        if (live) void list.refresh();
-                      }),
-                    );
+                    void AppNavigator.pop().then(() => list.removeFavourite(row));
                   },
                 })}
           />

@@ -16,6 +16,7 @@ function deps(over: Partial<LinkOrCollectionDeps> = {}) {
   const d: LinkOrCollectionDeps = {
     getFileList: vi.fn(async () => listOf([], 0)),
     removeLink: vi.fn(async () => ok(null)),
+    removeRemindFile: vi.fn(async (_ids, _type, onSuccess) => onSuccess()),
     toast: (m) => void toasts.push(m),
     t: (k) => `<${k}>`,
     ...over,
@@ -36,6 +37,25 @@ describe('favourites and links lists', () => {
       { mode: 'Remind', folderId: -100, clientTime: 5, max: 200, skip: 0, type: 'sharedisk', order: { orderBy: 'name', descending: true } },
       { mode: 'Link', folderId: -100, clientTime: 5, max: 200, skip: 0, type: 'onlinedisk', order: { orderBy: 'updateTime', descending: true } },
     ]);
+  });
+
+  it('a removed favourite reloads the list while its page is open, and not once the page has closed', async () => {
+    let answer: (() => void) | undefined;
+    const { d } = deps({
+      getFileList: vi.fn(async () => listOf([], 0)),
+      removeRemindFile: vi.fn(async (_ids, _type, onSuccess) => void (answer = onSuccess)),
+    });
+    const list = new LinkOrCollectionList('collection', d);
+    const row = new FileDetailModel({ fileId: 7, type: 'sharedisk' });
+    await list.removeFavourite(row);
+    answer?.();
+    expect(d.getFileList).toHaveBeenCalledTimes(1);
+    expect(d.removeRemindFile).toHaveBeenLastCalledWith([7], 'sharedisk', expect.any(Function));
+
+    await list.removeFavourite(row);
+    list.close();
+    answer?.();
+    expect(d.getFileList).toHaveBeenCalledTimes(1);
   });
 
   it('a failed load-more is asked again for the same page', async () => {

@@ -14,6 +14,8 @@ export const LIST_PARAMS: Readonly<Record<FileListType, { mode: string; type: st
 export interface LinkOrCollectionDeps {
   getFileList(page: number, mode: string, type: string, orderBy: string): Promise<ApiResult<FileListModel>>;
   removeLink(linkIds: readonly number[], type: string): Promise<ApiResult<unknown>>;
+  /** Tells the user how it went; `onSuccess` runs after a removal the server took. */
+  removeRemindFile(fileIds: readonly number[], type: string, onSuccess: () => void): Promise<void>;
   toast(message: string): void;
   t(key: string): string;
 }
@@ -38,6 +40,7 @@ export class LinkOrCollectionList {
   private page = 0;
   private generation = 0;
   private loadingMore: Promise<void> | undefined;
+  private closed = false;
   private view: LinkOrCollectionView = { rows: [], total: 0, selecting: false, allSelected: false, selectionRows: [], selected: new Set() };
   private readonly listeners = new Set<(v: LinkOrCollectionView) => void>();
 
@@ -85,6 +88,19 @@ export class LinkOrCollectionList {
     }
     this.page = page;
     this.set({ total: r.value.resultCount, rows: page === 0 ? r.value.files : [...this.view.rows, ...r.value.files] });
+  }
+
+  /** The page went away: replies still on their way change nothing. */
+  close(): void {
+    this.closed = true;
+    this.generation++;
+  }
+
+  /** Removes a favourite; the list reloads when its page is still open as the removal succeeds. */
+  removeFavourite(row: FileDetailModel): Promise<void> {
+    return this.d.removeRemindFile([row.fileId ?? -100], row.type ?? '', () => {
+      if (!this.closed) void this.refresh();
+    });
   }
 
   /** Long press on a link row: that row alone selected. Favourites have no selection mode. */
