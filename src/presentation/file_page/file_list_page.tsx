@@ -1,6 +1,6 @@
 import { IonButton, IonPage } from '@ionic/react';
 import { useActionSheet } from '../common/overlays/use_action_sheet';
-import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FileListCubit } from '../../application/bloc/file_list/file_list_cubit';
 import type { FileListState } from '../../application/bloc/file_list/file_list_state';
 import type { AddFileAction, MenuCellType } from '../../application/bloc/file_list/file_page_enums';
@@ -66,7 +66,7 @@ export function FileListPage(props: FileListPageArgs) {
   const pendingCell = useRef<MenuCellType | undefined>(undefined);
   const nameInput = useMemo(() => new TextEditingController(), []);
   const closed = useRef(false);
-  const sortId = `file-list-sort-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const [sortOpenedBy, setSortOpenedBy] = useState<Event>();
   const tasks = useCubitState(RunningServerTasks.instance());
   const presentActionSheet = useActionSheet();
 
@@ -199,7 +199,7 @@ export function FileListPage(props: FileListPageArgs) {
           <AssetIcon path="assets/images/store/search_file.png" size={22} color="var(--app-whiteInDarkMode)" />
         </IonButton>
       )}
-      <IonButton className="header-button-44" id={sortId} data-testid="file-list-sort" data-order={`${sort.orderBy}:${sort.descending ? 'desc' : 'asc'}`} aria-label={tr('file_sort')}>
+      <IonButton className="header-button-44" onClick={(e) => setSortOpenedBy(e.nativeEvent)} data-testid="file-list-sort" data-order={`${sort.orderBy}:${sort.descending ? 'desc' : 'asc'}`} aria-label={tr('file_sort')}>
         <AssetIcon path="assets/images/home/sort.png" size={22} color="var(--app-whiteInDarkMode)" />
       </IonButton>
       {showsAddButton(args) && (
@@ -212,7 +212,7 @@ export function FileListPage(props: FileListPageArgs) {
 
   const sheets = (
     <>
-      <SortMenu trigger={sortId} onPick={pickSortChoice} />
+      <SortMenu openedBy={sortOpenedBy} onPick={pickSortChoice} onClose={() => setSortOpenedBy(undefined)} />
       <AddMenuSheet
         isOpen={addOpen}
         entries={addMenuEntries(variant === 'vault')}

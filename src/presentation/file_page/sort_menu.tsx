@@ -5,15 +5,20 @@ import { tr } from '../../application/config/translations';
 import { AssetIcon } from './asset_icon';
 
 export interface SortMenuProps {
-  /** The id of the button the menu opens from. */
-  readonly trigger: string;
+  /** The click that opened the menu (it places the menu by its button), or none while closed. */
+  readonly openedBy: Event | undefined;
   readonly onPick: (orderBy: OrderByType) => void;
+  readonly onClose: () => void;
 }
 
-/** The sort choices; the menu marks name order whatever the list is sorted by. */
-export function SortMenu({ trigger, onPick }: SortMenuProps) {
+/**
+ * The sort choices; the menu marks name order whatever the list is sorted by. It is opened by its
+ * page rather than by a trigger id, so it never looks for a button the page is not showing (in
+ * selection mode the header and its sort button are gone).
+ */
+export function SortMenu({ openedBy, onPick, onClose }: SortMenuProps) {
   return (
-    <IonPopover trigger={trigger} dismissOnSelect data-testid="sort-menu">
+    <IonPopover isOpen={openedBy !== undefined} event={openedBy} onDidDismiss={onClose} dismissOnSelect data-testid="sort-menu">
       <IonList lines="none">
         {OrderByType.map((o) => (
           <IonItem key={o} button detail={false} data-testid="sort-choice" data-order={o} data-marked={o === 'name'} onClick={() => onPick(o)}>
