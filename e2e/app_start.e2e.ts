@@ -38,6 +38,7 @@ describe('app start', () => {
 
   it('shows the launch mark before any script runs, and an error with a retry when a page fails to load', async () => {
     const page = session.page();
+    session.expectConsole(/net::ERR_FAILED .*\/login_page-/, 'the first load of the sign-in page is cut off on purpose');
     let refuse = true;
     await page.route(/\/assets\/login_page-[^/]+\.js$/, (route) => (refuse ? route.abort() : route.continue()));
     await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PHONE, usePhoneSession } from './support/browser';
+import { usePhoneSession } from './support/browser';
 import { topPage } from './support/folder_pages';
 import { LoginPageObject } from './support/login_page';
 import { openPath, openSpaceRow } from './support/share_pages';
@@ -39,7 +39,9 @@ describe('public links', () => {
     expect(await details.getByTestId('link-address-value').textContent()).toBe(address);
 
     // Someone else opens the address.
-    const other = await owner.context().browser()!.newContext({ ...PHONE });
+    // The link page reports refused opens (wrong password, cancelled link) as HTTP errors.
+    session.expectConsole(/status of 40[134] .*\/h5\/api\/link\/open/, 'the visitor is refused on purpose');
+    const other = await session.newContext();
     const visitor = await other.newPage();
     await visitor.goto(address);
     await visitor.locator('#link-password').fill('0000');

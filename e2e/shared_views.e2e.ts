@@ -82,6 +82,7 @@ describe('shared views', () => {
   it('a thumbnail that fails to load leaves the type icon in its place', async () => {
     const page = session.page();
     await LoginPageObject.signedIn(page);
+    session.expectConsole(/status of 404 .*\/icon\/file\?/, 'every thumbnail address answers 404 here');
     await override(session.baseUrl, { path: '/icon/file', httpStatus: 404 });
     const failed = page.waitForResponse((r) => r.url().includes('/icon/file?') && r.status() === 404);
     const folder = await openFolder(page, ['企业文件', '研发部', '项目资料']);
@@ -194,6 +195,7 @@ describe('shared views', () => {
 
     it('keeps the initial title and shows the error view when the server fails', async () => {
       const page = session.page();
+      session.expectConsole(/status of 500 .*\/operator\/publicity/, 'the policy request answers 500 on purpose');
       await override(session.baseUrl, { path: '/operator/publicity', httpStatus: 500, times: 1 });
       await LoginPageObject.open(page);
       await page.getByTestId('treaty-service').click();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { usePhoneSession, PHONE } from './support/browser';
+import { usePhoneSession } from './support/browser';
 import { FolderPageObject, topPage } from './support/folder_pages';
 import { LoginPageObject } from './support/login_page';
 import { openPath, openSpaceRow, SharePagesObject } from './support/share_pages';
@@ -33,7 +33,7 @@ describe('sharing with colleagues', () => {
     await expect.poll(() => share.members()).toEqual([['同事', '预览权限'], ['财务部', '全部权限']]);
 
     // The member, signed in in a browser of their own.
-    const other = await owner.context().browser()!.newContext({ ...PHONE, baseURL: session.baseUrl });
+    const other = await session.newContext();
     const member = await other.newPage();
     await LoginPageObject.signedIn(member, COLLEAGUE);
     let shared = await openSpaceRow(member, '共享给我', '我的文档');

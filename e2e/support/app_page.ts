@@ -32,7 +32,12 @@ export class AppPage {
     if (entries.length > 0) {
       // Seeded once per tab, so a reload shows what the app itself stored since.
       await page.context().addInitScript((seed: (readonly [string, string])[]) => {
-        if (window !== window.top || sessionStorage.getItem('__e2e_seeded') === '1') return;
+        // Documents without storage (a downloaded package, a sandboxed frame) are not the app.
+        try {
+          if (window !== window.top || sessionStorage.getItem('__e2e_seeded') === '1') return;
+        } catch {
+          return;
+        }
         for (const [k, v] of seed) localStorage.setItem(k, v);
         sessionStorage.setItem('__e2e_seeded', '1');
       }, entries);

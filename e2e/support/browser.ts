@@ -24,6 +24,60 @@ export interface PhoneSession {
   /** The page of the current test; a fresh context (storage, cookies) per test. */
   page(): Page;
   context(): BrowserContext;
+  /** Another phone (its own storage), watched for console output like the first; closed after the test. */
+  newContext(): Promise<BrowserContext>;
+  /**
+   * Declares console errors or warnings this test provokes on purpose (a stand-in answering 500,
+   * a request cut off…), with the reason. The pattern is matched against the message followed by
+   * a blank and its source address. Any other console error or warning fails the test.
+   */
+  expectConsole(pattern: RegExp, reason: string): void;
+}
+
+/** One console error or warning, or an uncaught page error, with where it came from. */
+interface ConsoleEntry {
+  readonly kind: string;
+  readonly text: string;
+  readonly where: string;
+}
+
+/** Collects console errors and warnings of every page of the contexts it watches. */
+export class ConsoleWatch {
+  private readonly entries: ConsoleEntry[] = [];
+  private readonly expected: { readonly pattern: RegExp; readonly reason: string }[] = [];
+
+  watchContext(context: BrowserContext): void {
+    for (const p of context.pages()) this.watchPage(p);
+    context.on('page', (p) => this.watchPage(p));
+  }
+
+  watchPage(page: Page): void {
+    page.on('console', (m) => {
+      const kind = m.type();
+      if (kind !== 'error' && kind !== 'warning') return;
+      const loc = m.location();
+      this.entries.push({ kind, text: m.text(), where: loc.url ? `${loc.url}:${loc.lineNumber}` : page.url() });
+    });
+    page.on('pageerror', (e) => this.entries.push({ kind: 'pageerror', text: e.message, where: page.url() }));
+  }
+
+  expect(pattern: RegExp, reason: string): void {
+    if (reason.trim() === '') throw new Error('An expected console message needs its reason');
+    this.expected.push({ pattern, reason });
+  }
+
+  /** Entries no declared pattern accounts for. */
+  unexpected(): readonly ConsoleEntry[] {
+    return this.entries.filter((e) => !this.expected.some((x) => x.pattern.test(`${e.text} ${e.where}`)));
+  }
+
+  /** Throws, listing them, when there are unexpected entries. */
+  check(): void {
+    const bad = this.unexpected();
+    if (bad.length === 0) return;
+    const lines = bad.map((e) => `  [${e.kind}] ${e.text}  (${e.where})`);
+    throw new Error(`Unexpected console output (declare it with session.expectConsole if the test provokes it):\n${lines.join('\n')}`);
+  }
 }
 
 /** Asks the stand-in server to drop everything tests changed. */
@@ -41,6 +95,8 @@ export function usePhoneSession(): PhoneSession {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
+  let watch = new ConsoleWatch();
+  let extra: BrowserContext[] = [];
 
   beforeAll(async () => {
     browser = await launchChromium();
@@ -51,13 +107,18 @@ export function usePhoneSession(): PhoneSession {
   beforeEach(async () => {
     await resetServer(baseUrl);
     if (!browser) throw new Error('Chromium did not start');
+    watch = new ConsoleWatch();
+    extra = [];
     context = await browser.newContext({ ...PHONE, baseURL: baseUrl });
+    watch.watchContext(context);
     page = await context.newPage();
   });
   afterEach(async () => {
-    await context?.close();
+    for (const c of [...extra, context]) await c?.close();
     context = undefined;
     page = undefined;
+    extra = [];
+    watch.check();
   });
 
   return {
@@ -69,6 +130,16 @@ export function usePhoneSession(): PhoneSession {
     context() {
       if (!context) throw new Error('context() is only available inside a test');
       return context;
+    },
+    async newContext() {
+      if (!browser) throw new Error('Chromium did not start');
+      const c = await browser.newContext({ ...PHONE, baseURL: baseUrl });
+      watch.watchContext(c);
+      extra.push(c);
+      return c;
+    },
+    expectConsole(pattern, reason) {
+      watch.expect(pattern, reason);
     },
   };
 }
