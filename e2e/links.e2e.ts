@@ -39,8 +39,8 @@ describe('public links', () => {
     expect(await details.getByTestId('link-address-value').textContent()).toBe(address);
 
     // Someone else opens the address.
-    // The link page reports refused opens (wrong password, cancelled link) as HTTP errors.
-    session.expectConsole(/status of 40[134] .*\/h5\/api\/link\/open/, 'the visitor is refused on purpose');
+    // The link page reports refused opens (wrong password, too many guesses, cancelled link) as HTTP errors.
+    session.expectConsole(/status of (40[134]|429) .*\/h5\/api\/link\/open/, 'the visitor is refused on purpose');
     const other = await session.newContext();
     const visitor = await other.newPage();
     await visitor.goto(address);
