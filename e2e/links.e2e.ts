@@ -72,6 +72,17 @@ describe('public links', () => {
     const links = topPage(owner).getByTestId('link-page');
     await links.getByTestId('link-page-tab-1').click();
     const row = links.getByTestId('my-links-onlinedisk').locator('[data-testid="table-item"][data-name="报销单.xlsx"]');
+    // A refused load says why the details stay empty.
+    await fetch(`${session.baseUrl}/__test/override`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/kq/java/sc/link', times: 1, statusCode: 'errorNoPermission' }),
+    });
+    await row.click();
+    await owner.locator('ion-toast').filter({ hasText: '没有操作权限' }).waitFor();
+    await topPage(owner).getByTestId('edit-link-page').getByTestId('link-placeholder').waitFor();
+    await topPage(owner).getByTestId('edit-link-page').getByTestId('page-back').click();
+    await links.waitFor();
     await row.click();
     const edit = topPage(owner).getByTestId('edit-link-page');
     await expect.poll(() => edit.getByTestId('link-permission-value').textContent()).toBe('预览和下载');
