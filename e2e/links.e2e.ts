@@ -96,9 +96,12 @@ describe('public links', () => {
 
     // Guessing: five wrong passwords in a row lock the link, and then the right one is refused too.
     await visitor.reload();
+    // The page builds its form anew on each answer: a new input means the answer is shown.
     const tryPassword = async (password: string) => {
+      const input = await visitor.locator('#link-password').elementHandle();
       await visitor.locator('#link-password').fill(password);
-      await Promise.all([visitor.waitForResponse('**/h5/api/link/open'), visitor.locator('#link-open').click()]);
+      await visitor.locator('#link-open').click();
+      await visitor.waitForFunction((old) => document.getElementById('link-password') !== old, input);
       return visitor.locator('#note').textContent();
     };
     for (const guess of ['1111', '2222', '3333', '4444']) expect(await tryPassword(guess)).toBe('外链密码错误');
