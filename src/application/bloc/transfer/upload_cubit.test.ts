@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { err, ok } from '../../../domain/model/base/result';
+import { err, ok, type ApiResult } from '../../../domain/model/base/result';
 import { BaseResponse } from '../../../domain/model/base/base_response';
 import { ApiException } from '../../../domain/model/exception/api_exception';
 import { FileDetailModel } from '../../../domain/model/file/file_detail_model';
@@ -22,6 +22,12 @@ const sts = OSSStsModel.fromJson({ accessKey: 'AK', bucket: 'b', endpoint: 'http
 const fileRecord = FileDetailModel.fromJson({ fileId: 9, name: 'x', linkDTO: null, permissionDTO: null });
 const checkEmpty = () => ok(new BaseResponse('OK'));
 const failure = (code: string, message = `failed ${code}`) => err(new ApiException(code, message));
+
+function deferred<T>() {
+  let resolve: (v: T) => void = () => {};
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
 
 let dir: string;
 beforeAll(async () => {
@@ -250,23 +256,89 @@ describe('upload queue', () => {
     expect(h.api.tags().filter((t) => t === 'insertFile')).toEqual([]);
   });
 
-  it('after a restart every unfinished task is paused; a stored running one after the bridge stops it', async () => {
+  it('after a restart every unfinished task is paused; stored running and pausing ones after the bridge stops them', async () => {
     const db = new UploadDbProvider(new BetterSqliteFactory(dir));
-    const rows = ['w.txt', 'e.txt', 'r.txt', 'd.txt'].map((n) => UploadDbModel.convert(undefined, `/f/${n}`, 5, n, 'personal'));
-    [rows[1].status, rows[2].status, rows[3].status] = [S.enqueued, S.running, S.complete];
+    const rows = ['w.txt', 'e.txt', 'r.txt', 'p.txt', 'd.txt'].map((n) => UploadDbModel.convert(undefined, `/f/${n}`, 5, n, 'personal'));
+    [rows[1].status, rows[2].status, rows[3].status, rows[4].status] = [S.enqueued, S.running, S.pausing, S.complete];
     for (const r of rows) await db.addUpload(r);
     const h = harness({ db });
     // The root page reloads for its user at once, while the first load is still pausing.
     void h.cubit.loadTasks({ newUser: true });
     await settle();
-    expect(h.status()).toEqual(['w.txt:paused', 'e.txt:paused', 'r.txt:paused', 'd.txt:complete']);
-    expect(h.bridge.named('cancel_upload').map((c) => c[1])).toContain(rows[2].uuid);
+    expect(h.status()).toEqual(['w.txt:paused', 'e.txt:paused', 'r.txt:paused', 'p.txt:paused', 'd.txt:complete']);
+    expect(h.bridge.named('cancel_upload').map((c) => c[1])).toEqual(expect.arrayContaining([rows[2].uuid, rows[3].uuid]));
     expect(h.bridge.named('upload')).toEqual([]);
-    expect((await db.load()).map((t) => t.status.name)).toEqual(['paused', 'paused', 'paused', 'complete']);
+    expect((await db.load()).map((t) => t.status.name)).toEqual(['paused', 'paused', 'paused', 'paused', 'complete']);
+  });
+
+  it('after a restart a waiting empty task at the head is not created before its pause; its retry creates it once', async () => {
+    const db = new UploadDbProvider(new BetterSqliteFactory(dir));
+    for (const [n, size] of [['empty.txt', 0], ['w.txt', 5]] as const) await db.addUpload(UploadDbModel.convert(undefined, `/f/${n}`, size, n, 'personal'));
+    const api = new ScriptedApi().always('createTemplateFile', ok(fileRecord));
+    const h = harness({ db, api });
+    await settle();
+    expect(h.status()).toEqual(['empty.txt:paused', 'w.txt:paused']);
+    expect(api.tags()).toEqual([]);
+    await h.cubit.retryUpload(h.task('empty.txt'));
+    await settle();
+    expect(h.status()).toEqual(['empty.txt:complete', 'w.txt:paused']);
+    expect(api.tags()).toEqual(['createTemplateFile']);
   });
 });
 
 describe('upload queue faults', () => {
+  it.each([
+    ['the pre-upload check', 'uploadCheck', checkEmpty(), ['uploadCheck']],
+    ['the credentials', 'getSts', ok(sts), ['uploadCheck', 'getSts']],
+  ])('a pause made while %s is pending wins over the run: no later call, no upload', async (_n, tag, reply, sent) => {
+    const call = deferred<ApiResult<unknown>>();
+    const api = new ScriptedApi().on(tag, () => call.promise).always('uploadCheck', checkEmpty()).always('getSts', ok(sts)).always('insertFile', ok(fileRecord));
+    const h = harness({ api });
+    await settle();
+    await h.add('a.txt');
+    // The bridge's answer to the stop is still on its way when the server's reply lands.
+    const stop = deferred<string | null>();
+    h.bridge.cancelReply = stop.promise;
+    const pausing = h.cubit.pauseUpload(h.task('a.txt'));
+    await settle();
+    expect(h.task('a.txt').status).toBe(S.pausing);
+    call.resolve(reply);
+    await settle();
+    stop.resolve(null);
+    await pausing;
+    await settle();
+    expect(h.task('a.txt').status).toBe(S.paused);
+    expect(api.tags()).toEqual(sent);
+    expect(h.bridge.named('upload')).toEqual([]);
+    expect((await h.db.load())[0].status).toBe(S.paused);
+
+    h.bridge.cancelReply = null;
+    await h.cubit.retryUpload(h.task('a.txt'));
+    await settle();
+    await h.succeed('a.txt');
+    expect(h.status()).toEqual(['a.txt:complete']);
+    expect(h.bridge.named('upload')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the drive refuses to register the stored file', { insertFile: failure('errorOssFileNotFound', 'Not in the store') }, 'a.txt', undefined],
+    ['the drive refuses to create the empty file', { createTemplateFile: failure('errorNoPermission', 'No right here') }, 'empty.txt', undefined],
+    ['the digest cannot be computed', {}, 'a.txt', err(new ApiException('-1', 'The file could not be read'))],
+  ] as const)('%s: the task fails with that message and code, never complete', async (_n, replies, name, digest) => {
+    const api = new ScriptedApi().always('uploadCheck', checkEmpty()).always('getSts', ok(sts)).always('insertFile', ok(fileRecord)).always('createTemplateFile', ok(fileRecord));
+    for (const [tag, r] of Object.entries(replies)) api.on(tag, r);
+    const h = harness({ api, files: { '/f/a.txt': 10, '/f/empty.txt': 0 }, md5: digest && (() => Promise.resolve(digest)) });
+    await settle();
+    await h.add(name);
+    if (h.bridge.named('upload').length > 0) await h.succeed(name);
+    const e = (Object.values(replies)[0] ?? digest).error;
+    expect(h.task(name)).toMatchObject({ status: S.failed, error: e.message, error_code: e.code });
+    expect((await h.db.load())[0]).toMatchObject({ status: S.failed, error: e.message, error_code: e.code });
+    expect(h.states.some((s) => s.kind === 'upload')).toBe(false);
+    expect(h.toasts).not.toContain('File uploaded');
+    if (digest) expect([api.tags(), h.bridge.calls]).toEqual([[], []]);
+  });
+
   it('a late progress event never revives a paused or failed task; an expected total of 0 gives 0', async () => {
     const h = harness();
     await settle();

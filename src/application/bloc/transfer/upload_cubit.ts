@@ -120,8 +120,15 @@ export class UploadCubit extends Cubit<UploadState> {
 
   async pauseUpload(task: UploadDbModel): Promise<void> {
     const t = this.find(task.uuid);
-    if (!t) return;
-    if (t.status === S.running) {
+    if (t) await this.pause(t, false);
+  }
+
+  /**
+   * After a restart a stored `pausing` row is stopped like a stored `running` one: the bridge
+   * that was asked to stop it is gone, and no event would ever end the pause.
+   */
+  private async pause(t: UploadDbModel, afterRestart: boolean): Promise<void> {
+    if (t.status === S.running || (afterRestart && t.status === S.pausing)) {
       t.status = S.pausing;
       await this.persist(t);
       let reply: string | null = null;
@@ -199,7 +206,7 @@ export class UploadCubit extends Cubit<UploadState> {
     this.tasks = await this.p.db.load();
     this.refreshTasks();
     if (options.firstLoad) {
-      await Promise.all(this.uploadingTasks.map((t) => this.pauseUpload(t).catch((e: unknown) => logError('pause failed', messageOf(e)))));
+      await Promise.all(this.uploadingTasks.map((t) => this.pause(t, true).catch((e: unknown) => logError('pause failed', messageOf(e)))));
     }
   }
 
@@ -288,8 +295,8 @@ export class UploadCubit extends Cubit<UploadState> {
     } catch (e) {
       // A step that throws fails its task instead of leaving it running forever.
       logError('an upload step failed', messageOf(e));
-      const t = this.find(uuid);
-      if (t && this.taskExist(id) && t.status === S.running) {
+      const t = this.live(uuid, id);
+      if (t) {
         t.status = S.failed;
         t.error = messageOf(e);
         t.error_code = '-1';
@@ -299,14 +306,15 @@ export class UploadCubit extends Cubit<UploadState> {
     }
   }
 
+  /** Each step answers whether the run goes on; the empty-file step answers whether it ends. */
   private async uploadEmptyFile(uuid: string, id: string): Promise<boolean> {
-    const t = this.find(uuid);
+    const t = this.live(uuid, id);
     if (!t) return true;
     if (t.size !== 0) return false;
     const req = CreateTemplateFileRequest.template({ folderId: t.folder_id, name: t.name, shareId: t.share_id ?? undefined, kind: TemplateFileType.empty, type: t.type });
     const r = await this.p.api().execute(BaseApiMethod.createTemplateFile(req), false, true);
-    const now = this.find(uuid);
-    if (!this.taskExist(id) || !now) {
+    const now = this.live(uuid, id);
+    if (!now) {
       this.refreshTasks();
       return true;
     }
@@ -322,16 +330,18 @@ export class UploadCubit extends Cubit<UploadState> {
   }
 
   private async localFileExist(uuid: string, id: string): Promise<boolean> {
-    const t = this.find(uuid);
+    const t = this.live(uuid, id);
     if (!t) return false;
     if ((await this.p.fileSize(t.path)) !== undefined) {
       this.refreshTasks();
       return true;
     }
     await this.p.delay(MISSING_FILE_GRACE_MS);
-    const now = this.find(uuid);
-    if (this.taskExist(id) && now) this.failMissing(now);
-    if (now) await this.persist(now);
+    const now = this.live(uuid, id);
+    if (now) {
+      this.failMissing(now);
+      await this.persist(now);
+    }
     this.refreshTasks();
     return false;
   }
@@ -343,23 +353,22 @@ export class UploadCubit extends Cubit<UploadState> {
   }
 
   private async calculateMd5(uuid: string, id: string): Promise<boolean> {
-    const t = this.find(uuid);
+    const t = this.live(uuid, id);
     if (!t) return false;
     let failure: ApiException | 'missing' | undefined;
+    let md5: string | undefined;
     if (t.md5 === null || t.md5 === '') {
       const r = await this.p.md5(t.path);
       if (r.isErr()) failure = r.error;
       else if (r.value === '') failure = 'missing';
-      else {
-        const now = this.find(uuid);
-        if (now) now.md5 = r.value.toLowerCase();
-      }
+      else md5 = r.value.toLowerCase();
     }
-    const now = this.find(uuid);
-    if (!this.taskExist(id) || !now) {
+    const now = this.live(uuid, id);
+    if (!now) {
       this.refreshTasks();
       return false;
     }
+    if (md5 !== undefined) now.md5 = md5;
     // A file that vanished before its digest fails as missing, never with an empty digest.
     if (failure === 'missing') this.failMissing(now);
     else if (failure) this.failWith(now, failure, false);
@@ -369,11 +378,11 @@ export class UploadCubit extends Cubit<UploadState> {
   }
 
   private async uploadCheck(uuid: string, id: string): Promise<boolean> {
-    const t = this.find(uuid);
+    const t = this.live(uuid, id);
     if (!t) return false;
     const r = await this.p.api().execute<BaseResponse<FileDetailModel>>(BaseApiMethod.uploadCheck(CheckFileUploadRequest.fromUploadModel(t, t.ignore_same)), false, false);
-    const now = this.find(uuid);
-    if (!this.taskExist(id) || !now) {
+    const now = this.live(uuid, id);
+    if (!now) {
       this.refreshTasks();
       return false;
     }
@@ -393,29 +402,26 @@ export class UploadCubit extends Cubit<UploadState> {
   }
 
   private async uploadToOSS(uuid: string, id: string): Promise<boolean> {
+    if (!this.live(uuid, id)) return false;
     const r = await this.getStsModel();
-    const now = this.find(uuid);
+    const now = this.live(uuid, id);
+    // Paused, deleted or superseded while the credentials were on their way: the pause wins.
     if (!now) return false;
-    let go = false;
-    if (this.taskExist(id)) {
-      if (r.isErr()) {
-        // The failure carries its own code, never one left from an earlier step.
-        this.failWith(now, r.error, false);
-      } else {
-        now.status = S.running;
-        go = true;
-      }
+    if (r.isErr()) {
+      // The failure carries its own code, never one left from an earlier step.
+      this.failWith(now, r.error, false);
     }
     await this.persist(now);
     this.refreshTasks();
-    const key = now.objectKey;
-    if (go && key) {
-      void this.p.bridge.upload(now.name, now.path, key, now.uuid).catch((e: unknown) => {
-        logError('the upload bridge refused an upload', messageOf(e));
-        void this.uploadToOSSFail(uuid);
-      });
-    }
-    return go;
+    // A pause made while the row was written still comes before the bridge.
+    const go = r.isOk() ? this.live(uuid, id) : undefined;
+    const key = go?.objectKey;
+    if (!go || !key) return false;
+    void this.p.bridge.upload(go.name, go.path, key, go.uuid).catch((e: unknown) => {
+      logError('the upload bridge refused an upload', messageOf(e));
+      void this.uploadToOSSFail(uuid);
+    });
+    return true;
   }
 
   private async getStsModel(): Promise<ApiResult<OSSStsModel>> {
@@ -438,6 +444,12 @@ export class UploadCubit extends Cubit<UploadState> {
 
   private taskExist(id: string): boolean {
     return this.operationIds.includes(id);
+  }
+
+  /** The run's task while the run may still act for it: its id current and the task running. */
+  private live(uuid: string, id: string): UploadDbModel | undefined {
+    const t = this.find(uuid);
+    return t && t.status === S.running && this.taskExist(id) ? t : undefined;
   }
 
   private failWith(t: UploadDbModel, e: ApiException, toast: boolean): void {

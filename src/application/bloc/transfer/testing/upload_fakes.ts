@@ -9,7 +9,8 @@ import type { UploadBridge, UploadCubitPorts, UploadTable } from '../upload_cubi
 export class FakeUploadBridge implements UploadBridge {
   calls: [string, ...unknown[]][] = [];
   listener: UploadMethodCallListener = {};
-  cancelReply: string | null = null;
+  /** The reply to a stop; a promise keeps it pending until the test settles it. */
+  cancelReply: string | null | Promise<string | null> = null;
   initialize(endpoint: string, bucket: string) {
     this.calls.push(['initialize', endpoint, bucket]);
     return Promise.resolve();
