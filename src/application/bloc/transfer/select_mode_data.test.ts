@@ -49,6 +49,20 @@ describe('transfer selection', () => {
     expect(m.selectMode).toBe(false);
   });
 
+  it.each([
+    ['with some selected', ['a']],
+    ['with none selected', []],
+  ])('a queue emptied in select mode %s offers to leave it, and leaving it is what the action does', (_n, picked) => {
+    const { q, m } = model(['a', 'b']);
+    m.joinSelectMode();
+    for (const uuid of picked) m.addTask({ uuid });
+    q.list = [];
+    m.prune();
+    expect(m.hasSelectAll).toBe(true);
+    m.toggleSelectAll();
+    expect([m.selectMode, m.selected]).toEqual([false, []]);
+  });
+
   it('drops the selection and select mode when another user signs in', () => {
     const { q, m } = model(['a']);
     m.toggleSelectTask(q.list[0]);

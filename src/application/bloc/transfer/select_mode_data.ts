@@ -63,10 +63,13 @@ export class SelectModeData<T> {
     this.notify();
   }
 
-  /** Every listed task is selected: compared by identity, not by count. */
+  /**
+   * Every listed task is selected: compared by identity, not by count. An emptied queue counts as
+   * all selected, so the title action offers to leave select mode rather than to select nothing.
+   */
   get hasSelectAll(): boolean {
     const all = this.source.tasks();
-    return all.length > 0 && all.length === this._selected.length && all.every((t) => this.isSelected(t));
+    return all.length === this._selected.length && all.every((t) => this.isSelected(t));
   }
 
   toggleSelectAll(): void {
