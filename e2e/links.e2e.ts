@@ -32,6 +32,12 @@ describe('public links', () => {
     const details = create.getByTestId('link-details');
     await details.waitFor();
     await expect.poll(() => details.getByTestId('link-permission-value').textContent()).toBe('仅预览');
+    // The password row shows the link's password, masked until revealed, with its copy button.
+    const password = details.getByTestId('link-password');
+    expect(await password.getByTestId('link-password-value').textContent()).toBe('••••');
+    await password.getByTestId('link-password-reveal').click();
+    await expect.poll(() => password.getByTestId('link-password-value').textContent()).toBe('k9m2');
+    expect(await password.getByTestId('link-password-copy').count()).toBe(1);
     await details.getByTestId('link-address-copy').click();
     await owner.locator('ion-toast').filter({ hasText: '外链地址已复制到剪贴板' }).waitFor();
     const address = await owner.evaluate(() => navigator.clipboard.readText());
@@ -70,6 +76,12 @@ describe('public links', () => {
     // The link in my links, read back from the server.
     await openPath(owner, '/link-page');
     const links = topPage(owner).getByTestId('link-page');
+    // An enterprise link without a password says so, and offers nothing to copy or reveal.
+    await links.getByTestId('my-links-sharedisk').locator('[data-testid="table-item"][data-name="会议纪要.docx"]').click();
+    const open = topPage(owner).getByTestId('edit-link-page');
+    await expect.poll(() => open.getByTestId('link-password-value').textContent()).toBe('无密码');
+    expect(await open.getByTestId('link-password').locator('button').count()).toBe(0);
+    await open.getByTestId('page-back').click();
     await links.getByTestId('link-page-tab-1').click();
     const row = links.getByTestId('my-links-onlinedisk').locator('[data-testid="table-item"][data-name="报销单.xlsx"]');
     // A refused load says why the details stay empty.
@@ -87,6 +99,8 @@ describe('public links', () => {
     const edit = topPage(owner).getByTestId('edit-link-page');
     await expect.poll(() => edit.getByTestId('link-permission-value').textContent()).toBe('预览和下载');
     expect(await edit.getByTestId('link-validity-value').textContent()).toBe(dayText(tomorrow));
+    await edit.getByTestId('link-password-reveal').click();
+    await expect.poll(() => edit.getByTestId('link-password-value').textContent()).toBe('k9m2');
     await edit.getByTestId('page-back').click();
 
     await visitor.reload();

@@ -39,6 +39,24 @@ function feedRequests(page: Page): string[] {
   return seen;
 }
 
+/** The word each activity operation is shown with in Chinese; any other operation shows none. */
+const OPERATION_WORDS: Readonly<Record<string, string>> = {
+  Create: '创建', Rename: '重命名', Delete: '删除', Edit: '编辑', Move: '移动', UpdateFileInfo: '更新文件', AddShare: '添加共享', CancelShare: '取消共享',
+  RestoreFromRecycle: '还原', RestoreVersion: '恢复版本', UploadFile: '上传', ClearFilePermission: '清除文件权限', UpdateFilePermission: '更新文件权限', Copy: '复制',
+};
+
+/** The operations of each activity feed the page received, by its modes ("Share+ShareToMe"), in order. */
+function activityReplies(page: Page): Map<string, (string | null)[]> {
+  const seen = new Map<string, (string | null)[]>();
+  page.on('response', async (r) => {
+    if (!/\/kq\/java\/sc\/fetch\/dynamics$/.test(r.url())) return;
+    const modes = (r.request().postDataJSON() as { data: { modes: string[] } }).data.modes.join('+');
+    const body = (await r.json()) as { data: { dynamics: { operation?: string | null }[] } };
+    seen.set(modes, body.data.dynamics.map((d) => d.operation ?? null));
+  });
+  return seen;
+}
+
 describe('messages', () => {
   const session = usePhoneSession();
 
@@ -46,6 +64,7 @@ describe('messages', () => {
     const page = session.page();
     const login = await LoginPageObject.signedIn(page);
     const requests = feedRequests(page);
+    const activities = activityReplies(page);
     const tabs = new MessageTabObject(page);
     await tabs.open();
     expect(await Promise.all([0, 1, 2, 3].map((i) => tabs.tab(i).textContent()))).toEqual(['企业公告', '系统通知', '共享动态', '权限动态']);
@@ -55,7 +74,15 @@ describe('messages', () => {
     await expect.poll(() => tabs.scrollTop(0)).toBe(2400);
     await tabs.tab(2).click();
     await expect.poll(() => tabs.rows(2).count()).toBeGreaterThan(0);
-    expect(await tabs.rows(2).first().getByTestId('message-cell-operation').textContent()).not.toBe('');
+    // Each row shows the word of its own operation.
+    const operationsShown = async (i: number, modes: string) => {
+      await expect.poll(() => activities.has(modes)).toBe(true);
+      const ops = activities.get(modes)!;
+      await expect.poll(() => tabs.rows(i).count()).toBe(ops.length);
+      expect(new Set(ops).size, `the ${modes} feed mixes operations`).toBeGreaterThan(1);
+      expect(await tabs.rows(i).getByTestId('message-cell-operation').allTextContents()).toEqual(ops.map((o) => OPERATION_WORDS[o ?? ''] ?? ''));
+    };
+    await operationsShown(2, 'Share+ShareToMe');
     // The chosen tab's name stays readable and every row shows its picture.
     const color = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color);
     expect(await color(tabs.tab(2))).not.toBe('rgb(255, 255, 255)');
@@ -69,6 +96,8 @@ describe('messages', () => {
     await tabs.tab(0).click();
     expect(await tabs.rows(0).count()).toBe(200);
     expect(requests).toEqual(['enterprise@0', 'Share+ShareToMe@0']);
+    await tabs.tab(3).click();
+    await operationsShown(3, 'Manager');
 
     await tabs.tab(1).click();
     await tabs.rows(1).filter({ hasText: '新版本发布' }).click();

@@ -9,6 +9,7 @@ import { nodeLocalFileSystem } from '../../infrastructure/utils/local_file_syste
 import { ChannelBackends, MethodChannel, PlatformException, type ChannelBackend, type MethodCallHandler } from '../method_channel';
 import { MethodChannelAliyunOSS, OSS_CHANNEL, OSSAuthCredentialProvider, type UploadMethodCallListener } from './aliyun_oss_platform';
 import { MemoryResumeStore } from './resume_store';
+import { FaultyStoreWay, type PartFault } from './testing/faulty_store_way';
 import type { UploadFailData, UploadProgressData, UploadSuccessData } from './upload_events';
 import { WebOssNative } from './web_oss_native';
 
@@ -106,14 +107,15 @@ describe('upload bridge channel', () => {
 });
 
 /** The web native side against the stand-in store, with the events it sends. */
-function realBridge(opts: { concurrency?: number; now?: () => number } = {}) {
+function realBridge(opts: { concurrency?: number; now?: () => number; partSize?: number; resume?: MemoryResumeStore } = {}) {
   const token = `bridge-token-${randomBytes(4).toString('hex')}`;
   server.ctx.state.tokens.set(token, 1001);
   let stsCalls = 0;
   const native = new WebOssNative({
     files: () => nodeLocalFileSystem,
-    resume: new MemoryResumeStore(),
+    resume: opts.resume ?? new MemoryResumeStore(),
     concurrency: opts.concurrency,
+    partSize: opts.partSize,
     now: opts.now,
     fetch: (url, init) => {
       stsCalls += 1;
@@ -126,7 +128,7 @@ function realBridge(opts: { concurrency?: number; now?: () => number } = {}) {
   const success: UploadSuccessData[] = [];
   const fail: UploadFailData[] = [];
   bridge.addUploadMethodCallListener({ onProgress: (d) => progress.push(d), onSuccess: (d) => success.push(d), onFail: (d) => fail.push(d) });
-  const init = () => bridge.initialize(server.url, 'zelvo-demo', new OSSAuthCredentialProvider(`${server.url}/kq/java/sc/oss/sts`, token));
+  const init = (endpoint = server.url) => bridge.initialize(endpoint, 'zelvo-demo', new OSSAuthCredentialProvider(`${server.url}/kq/java/sc/oss/sts`, token));
   const ended = async (uuid: string) => {
     for (let i = 0; i < 600 && !success.some((s) => s.uuid === uuid) && !fail.some((f) => f.uuid === uuid); i++) await new Promise((r) => setTimeout(r, 25));
     await native.drained();
@@ -237,5 +239,71 @@ describe('web upload bridge against the stand-in store', () => {
     const f = file('digest.bin', 3000);
     expect(await b.bridge.calculateMd5(f.path)).toBe(md5(f.data));
     await expect(b.bridge.calculateMd5(join(dir, 'missing.bin'))).rejects.toThrow(PlatformException);
+  });
+});
+
+describe('multipart uploads through a store that refuses parts', () => {
+  let way: FaultyStoreWay;
+  beforeAll(async () => {
+    way = await new FaultyStoreWay(server.url).open();
+  });
+  afterAll(() => way.close());
+
+  // 11 MiB: parts 1 and 2 of 5 MiB, part 3 of 1 MiB; one part at a time, so the order is fixed.
+  it.each([
+    ['a part refused once is sent again and the upload completes', (n: number, a: number): PartFault => (n === 2 && a === 1 ? 'refuse' : 'pass'), ['1:pass', '2:refuse', '2:pass', '3:pass'], true],
+    ['a part refused on every try fails the upload, never completes it', (n: number): PartFault => (n === 2 ? 'refuse' : 'pass'), ['1:pass', '2:refuse', '2:refuse', '2:refuse'], false],
+  ])('%s', async (_n, fault, parts, stored) => {
+    way.parts.length = 0;
+    way.completions = 0;
+    const uuid = `u-way-${stored}`;
+    way.fault = (n, a) => fault(n, a);
+    const b = realBridge({ concurrency: 1 });
+    await b.init(way.url);
+    const f = file(`${uuid}.bin`, 11 * MiB);
+    await b.bridge.upload('w.bin', f.path, md5(f.data), uuid);
+    await b.ended(uuid);
+    expect(way.parts).toEqual(parts);
+    expect(b.success.map((s) => s.uuid)).toEqual(stored ? [uuid] : []);
+    expect(b.fail.map((x) => [x.uuid, x.canceled])).toEqual(stored ? [] : [[uuid, false]]);
+    expect(way.completions).toBe(stored ? 1 : 0);
+    expect(storedObjectWith(server.ctx, md5(f.data), f.data.length) !== undefined).toBe(stored);
+    if (stored) return;
+
+    // Tried again once the store takes parts: the part it already holds is not sent again.
+    way.parts.length = 0;
+    way.fault = () => 'pass';
+    b.fail.length = 0;
+    await b.bridge.upload('w.bin', f.path, md5(f.data), uuid);
+    await b.ended(uuid);
+    expect([way.parts, b.success.map((s) => s.uuid)]).toEqual([['2:pass', '3:pass'], [uuid]]);
+    expect(storedObjectWith(server.ctx, md5(f.data), f.data.length)).toBeDefined();
+  });
+
+  it('a resumed upload sends again the parts the store holds in another size', async () => {
+    way.parts.length = 0;
+    const resume = new MemoryResumeStore();
+    const f = file('resize.bin', 13 * MiB);
+    const key = md5(f.data);
+    // The first run cuts 6 MiB parts; its second part never gets an answer, and the user pauses.
+    way.fault = (n) => (n === 2 ? 'hold' : 'pass');
+    const first = realBridge({ concurrency: 1, partSize: 6 * MiB, resume });
+    await first.init(way.url);
+    await first.bridge.upload('r.bin', f.path, key, 'u-resize');
+    for (let i = 0; i < 400 && !way.parts.includes('2:hold'); i++) await new Promise((r) => setTimeout(r, 10));
+    expect(await first.bridge.cancelUpload('u-resize')).toBe('cancelling');
+    await first.ended('u-resize');
+    expect(first.fail.map((x) => x.canceled)).toEqual([true]);
+
+    // The next run cuts 5 MiB parts: the stored 6 MiB part 1 does not fit and goes again.
+    way.parts.length = 0;
+    way.fault = () => 'pass';
+    const next = realBridge({ concurrency: 1, resume });
+    await next.init(way.url);
+    await next.bridge.upload('r.bin', f.path, key, 'u-resize');
+    await next.ended('u-resize');
+    expect(next.success.map((s) => s.uuid)).toEqual(['u-resize']);
+    expect(way.parts).toEqual(['1:pass', '2:pass', '3:pass']);
+    expect(storedObjectWith(server.ctx, key, f.data.length)).toBeDefined();
   });
 });
