@@ -12,10 +12,10 @@ afterAll(() => server.close());
 
 const md5 = (b: Uint8Array | string) => createHash('md5').update(b).digest('hex');
 
-function client(keys: { accessKey: string; secretKey: string; sessionToken: string }, tweak: Partial<{ secretKey: string; sessionToken: string }> = {}) {
+function client(keys: { accessKey: string; secretKey: string; sessionToken: string }, tweak: Partial<{ secretKey: string; sessionToken: string; region: string }> = {}) {
   return new S3Client({
     endpoint: server.url,
-    region: 'local',
+    region: tweak.region ?? 'local',
     forcePathStyle: true,
     requestChecksumCalculation: 'WHEN_REQUIRED',
     responseChecksumValidation: 'WHEN_REQUIRED',
@@ -51,6 +51,7 @@ describe('stand-in object store', () => {
     ['another session token', (k: ReturnType<typeof issueKeys>) => client(k, { sessionToken: 'other' }), 'InvalidToken'],
     ['expired keys', (_k: ReturnType<typeof issueKeys>) => client(issueKeys(server.ctx, 1001, -1)), 'ExpiredToken'],
     ['unknown keys', (k: ReturnType<typeof issueKeys>) => client({ ...k, accessKey: 'STS.unknown' }), 'InvalidAccessKeyId'],
+    ['a signature for another region', (k: ReturnType<typeof issueKeys>) => client(k, { region: 'us-east-1' }), 'AuthorizationHeaderMalformed'],
   ])('refuses %s', async (_name, make, code) => {
     const s3 = make(issueKeys(server.ctx, 1001));
     const body = `refused ${code}`;

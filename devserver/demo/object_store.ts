@@ -160,11 +160,12 @@ export async function verifyRequest(ctx: ServerContext, req: Request): Promise<A
   if (token === undefined || !safeEqual(token, keys.sessionToken)) return fail(403, 'InvalidToken', 'the security token does not belong to these keys');
   if (!date || Math.abs(date.getTime() - Date.now()) > 15 * 60_000) return fail(403, 'RequestTimeTooSkewed', 'the request time is missing or too far off');
   if (!signedHeaders.includes('host')) return fail(403, 'AccessDenied', 'the host must be signed');
+  if (region !== OSS_REGION || service !== 's3') return fail(400, 'AuthorizationHeaderMalformed', `the credential scope must name region "${OSS_REGION}" and service "s3"`);
 
   const signer = new SignatureV4({
     credentials: { accessKeyId: keys.accessKey, secretAccessKey: keys.secretKey, sessionToken: keys.sessionToken },
-    region: region ?? OSS_REGION,
-    service: service ?? 's3',
+    region: OSS_REGION,
+    service: 's3',
     sha256: NodeSha256,
     uriEscapePath: false,
     applyChecksum: false,

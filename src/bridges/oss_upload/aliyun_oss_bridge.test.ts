@@ -87,11 +87,17 @@ describe('upload bridge channel', () => {
     const send = (method: string, args: unknown) => native.handler!({ method, arguments: args });
     expect(await send('upload_progress', { uuid: 'u', totalBytesSent: 5, totalBytesExpectedToSend: 10 })).toBeNull();
     await send('upload_fail', new Map([['uuid', 'u']]));
+    // A null stands for a missing key: a native side that writes nulls is still heard.
+    await send('upload_progress', { uuid: 'n', bytesSent: null, totalBytesSent: 1, totalBytesExpectedToSend: 2 });
+    await send('upload_fail', { uuid: 'n', canceled: null });
     await send('upload_success', { uuid: 'u' });
     await send('upload_pause', 'anything');
     await send('upload_resume', null);
     await send('something_else', 1);
-    expect(seen).toEqual(['first progress u -1 5/10', 'second progress u -1 5/10', 'first fail u false', 'second fail u false', 'first success u', 'second success u']);
+    expect(seen).toEqual([
+      'first progress u -1 5/10', 'second progress u -1 5/10', 'first fail u false', 'second fail u false',
+      'first progress n -1 1/2', 'second progress n -1 1/2', 'first fail n false', 'second fail n false', 'first success u', 'second success u',
+    ]);
 
     for (const [method, args] of [
       ['upload_progress', 'not a map'],
@@ -102,12 +108,19 @@ describe('upload bridge channel', () => {
     ] as const) {
       await expect(send(method, args)).rejects.toThrow(TypeError);
     }
-    expect(seen).toHaveLength(6);
+    expect(seen).toHaveLength(10);
+  });
+
+  it.each([
+    ['an endpoint that is not http(s)', { endpoint: 'ftp://oss.example.com', authUrl: 'https://drive.example.com/kq/java/sc/oss/sts' }],
+    ['a credential address that is not http(s)', { endpoint: 'https://oss.example.com', authUrl: 'javascript:alert(1)' }],
+  ])('the web side refuses %s rather than upload elsewhere', async (_n, addresses) => {
+    await expect(new WebOssNative().invoke('initialize', { ...addresses, authorization: 'tk', bucket: 'b' })).rejects.toThrow(PlatformException);
   });
 });
 
 /** The web native side against the stand-in store, with the events it sends. */
-function realBridge(opts: { concurrency?: number; now?: () => number; partSize?: number; resume?: MemoryResumeStore } = {}) {
+function realBridge(opts: { concurrency?: number; now?: () => number; partSize?: number; resume?: MemoryResumeStore; expiryInSeconds?: boolean } = {}) {
   const token = `bridge-token-${randomBytes(4).toString('hex')}`;
   server.ctx.state.tokens.set(token, 1001);
   let stsCalls = 0;
@@ -117,9 +130,13 @@ function realBridge(opts: { concurrency?: number; now?: () => number; partSize?:
     concurrency: opts.concurrency,
     partSize: opts.partSize,
     now: opts.now,
-    fetch: (url, init) => {
+    fetch: async (url, init) => {
       stsCalls += 1;
-      return fetch(url, init);
+      const reply = await fetch(url, init);
+      if (!opts.expiryInSeconds) return reply;
+      const body = (await reply.json()) as { data: { expiration: number } };
+      body.data.expiration = Math.floor(body.data.expiration / 1000);
+      return new Response(JSON.stringify(body), { status: reply.status, headers: { 'content-type': 'application/json' } });
     },
   });
   ChannelBackends.install(OSS_CHANNEL, native);
@@ -165,6 +182,7 @@ describe('web upload bridge against the stand-in store', () => {
     const b = realBridge();
     await b.init();
     expect(await b.bridge.cancelUpload('never-started')).toBeNull();
+    expect(await b.bridge.cancelUpload('never-started', { delete: true })).toBeNull();
     const f = file('cancel.bin', 30 * MiB);
     await b.bridge.upload('c.bin', f.path, md5(f.data), 'u-cancel');
     expect(await b.bridge.cancelUpload('u-cancel')).toBe('cancelling');
@@ -187,8 +205,11 @@ describe('web upload bridge against the stand-in store', () => {
     await b.ended('u-resume');
     const before = log.length;
     expect(before).toBeGreaterThan(start);
+    // A pause of an upload that is no longer running keeps what the store holds.
+    expect(await b.bridge.cancelUpload('u-resume')).toBeNull();
 
     b.fail.length = 0;
+    const seen = b.progress.length;
     await b.bridge.upload('r.bin', f.path, key, 'u-resume');
     await b.ended('u-resume');
     expect(b.success.map((s) => s.uuid)).toEqual(['u-resume']);
@@ -197,6 +218,8 @@ describe('web upload bridge against the stand-in store', () => {
     expect(new Set(mine.map((e) => e.split(':')[1])).size).toBe(5);
     expect(mine).toHaveLength(5);
     expect(storedObjectWith(server.ctx, key, f.data.length)).toBeDefined();
+    // Its progress goes on from the parts the store already held.
+    expect(b.progress[seen].totalBytesSent).toBeGreaterThanOrEqual(5 * MiB);
 
     const g = file('deleted.bin', 16 * MiB);
     await b.bridge.upload('d.bin', g.path, md5(g.data), 'u-del');
@@ -205,6 +228,17 @@ describe('web upload bridge against the stand-in store', () => {
     await b.ended('u-del');
     await new Promise((r) => setTimeout(r, 100));
     expect([...objectStore(server.ctx).uploads.values()].filter((u) => u.key === md5(g.data))).toEqual([]);
+
+    // Deleting a paused upload (nothing running) removes its parts too.
+    const h = file('paused-deleted.bin', 16 * MiB);
+    await b.bridge.upload('p.bin', h.path, md5(h.data), 'u-paused-del');
+    for (let i = 0; i < 400 && !b.progress.some((p) => p.uuid === 'u-paused-del' && p.totalBytesSent > 0); i++) await new Promise((r) => setTimeout(r, 10));
+    await b.bridge.cancelUpload('u-paused-del');
+    await b.ended('u-paused-del');
+    expect([...objectStore(server.ctx).uploads.values()].filter((u) => u.key === md5(h.data))).toHaveLength(1);
+    expect(await b.bridge.cancelUpload('u-paused-del', { delete: true })).toBeNull();
+    for (let i = 0; i < 100 && [...objectStore(server.ctx).uploads.values()].some((u) => u.key === md5(h.data)); i++) await new Promise((r) => setTimeout(r, 10));
+    expect([...objectStore(server.ctx).uploads.values()].filter((u) => u.key === md5(h.data))).toEqual([]);
   });
 
   it('renews keys about to expire and keys the store refuses', async () => {
@@ -228,6 +262,18 @@ describe('web upload bridge against the stand-in store', () => {
     await b.ended('u-r3');
     expect(b.success.map((s) => s.uuid)).toEqual(['u-r1', 'u-r2', 'u-r3']);
     expect(b.stsCalls()).toBe(3);
+  });
+
+  it('keeps keys whose expiry the server gives in seconds', async () => {
+    const b = realBridge({ expiryInSeconds: true });
+    await b.init();
+    for (const uuid of ['u-s1', 'u-s2']) {
+      const f = file(`${uuid}.bin`, 100);
+      await b.bridge.upload('a', f.path, md5(f.data), uuid);
+      await b.ended(uuid);
+    }
+    expect(b.success.map((s) => s.uuid)).toEqual(['u-s1', 'u-s2']);
+    expect(b.stsCalls()).toBe(1);
   });
 
   it('reports a missing file as a failure and digests a file', async () => {
@@ -265,7 +311,7 @@ describe('multipart uploads through a store that refuses parts', () => {
     await b.ended(uuid);
     expect(way.parts).toEqual(parts);
     expect(b.success.map((s) => s.uuid)).toEqual(stored ? [uuid] : []);
-    expect(b.fail.map((x) => [x.uuid, x.canceled])).toEqual(stored ? [] : [[uuid, false]]);
+    expect(b.fail.map((x) => [x.uuid, x.canceled, String(x.error)])).toEqual(stored ? [] : [[uuid, false, 'part refused on purpose']]);
     expect(way.completions).toBe(stored ? 1 : 0);
     expect(storedObjectWith(server.ctx, md5(f.data), f.data.length) !== undefined).toBe(stored);
     if (stored) return;
@@ -277,6 +323,20 @@ describe('multipart uploads through a store that refuses parts', () => {
     await b.bridge.upload('w.bin', f.path, md5(f.data), uuid);
     await b.ended(uuid);
     expect([way.parts, b.success.map((s) => s.uuid)]).toEqual([['2:pass', '3:pass'], [uuid]]);
+    expect(storedObjectWith(server.ctx, md5(f.data), f.data.length)).toBeDefined();
+  });
+
+  it('an upload the store no longer knows is started anew', async () => {
+    way.parts.length = 0;
+    way.fault = () => 'pass';
+    const resume = new MemoryResumeStore();
+    const f = file('forgotten.bin', 11 * MiB);
+    resume.set('u-forgotten', { key: md5(f.data), uploadId: 'expired-on-the-store' });
+    const b = realBridge({ concurrency: 1, resume });
+    await b.init(way.url);
+    await b.bridge.upload('f.bin', f.path, md5(f.data), 'u-forgotten');
+    await b.ended('u-forgotten');
+    expect([b.success.map((s) => s.uuid), way.parts]).toEqual([['u-forgotten'], ['1:pass', '2:pass', '3:pass']]);
     expect(storedObjectWith(server.ctx, md5(f.data), f.data.length)).toBeDefined();
   });
 

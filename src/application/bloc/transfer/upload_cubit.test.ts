@@ -54,6 +54,7 @@ function harness(o: { files?: Record<string, number>; api?: ScriptedApi; db?: Up
   const bridge = new FakeUploadBridge();
   const toasts: string[] = [];
   const announced: number[] = [];
+  const digests: string[] = [];
   const db = o.db ?? new UploadDbProvider(new BetterSqliteFactory(dir));
   const cubit = new UploadCubit(
     fakeUploadPorts({
@@ -61,7 +62,10 @@ function harness(o: { files?: Record<string, number>; api?: ScriptedApi; db?: Up
       bridge,
       api: () => api,
       fileSize: (p) => Promise.resolve(files[p]),
-      md5: o.md5 ?? ((p) => Promise.resolve(ok(files[p] === undefined ? '' : `md5of${p.replace(/\W/g, '')}`))),
+      md5: (p) => {
+        digests.push(p);
+        return o.md5 ? o.md5(p) : Promise.resolve(ok(files[p] === undefined ? '' : `md5of${p.replace(/\W/g, '')}`));
+      },
       toast: (m) => toasts.push(m),
       announce: () => announced.push(1),
     }),
@@ -78,7 +82,7 @@ function harness(o: { files?: Record<string, number>; api?: ScriptedApi; db?: Up
     bridge.listener.onSuccess?.({ uuid: task(name).uuid } as never);
     await settle();
   };
-  return { cubit, api, bridge, toasts, announced, db, states, status, add, task, succeed, files };
+  return { cubit, api, bridge, toasts, announced, digests, db, states, status, add, task, succeed, files };
 }
 
 describe('upload queue', () => {
@@ -96,7 +100,9 @@ describe('upload queue', () => {
     expect(h.states.some((s) => s.kind === 'upload' && s.folderId === -100)).toBe(true);
     // The first run asked for credentials and initialised the bridge; the second reused them.
     expect(h.api.tags().filter((t) => t === 'getSts')).toHaveLength(1);
-    expect(h.bridge.named('initialize')).toEqual([['initialize', 'https://oss.example.com', 'b']]);
+    expect(h.bridge.named('initialize')).toEqual([['initialize', 'https://oss.example.com', 'b', 'https://drive.example.com/kq/java/sc/oss/sts', 'tk']]);
+    // Nothing of a run goes to the traffic log (the credentials reply holds keys); only the check keeps its envelope.
+    expect(h.api.flags.slice(0, 3)).toEqual([['uploadCheck', false, false], ['getSts', false, true], ['insertFile', false, true]]);
     await settle(5);
     await h.succeed('b.txt');
     expect(h.cubit.completedTasks.map((t) => t.name)).toEqual(['b.txt', 'a.txt']);
@@ -123,15 +129,20 @@ describe('upload queue', () => {
     expect([h.cubit.allTasks.length, h.announced.length, h.toasts]).toEqual([0, 0, ['The file does not exist']]);
   });
 
-  it('creates an empty file from the template, without digest, check or bridge', async () => {
+  it.each([
+    ['at a space root', undefined, { folderId: -100, shareId: null }],
+    ['in a shared folder', FileDetailModel.fromJson({ fileId: 12, name: 'team', shareId: 5, linkDTO: null, permissionDTO: null }), { folderId: 12, shareId: 5 }],
+  ])('creates an empty file %s from the template, without digest, check or bridge', async (_n, folder, where) => {
     const api = new ScriptedApi().on('createTemplateFile', ok(fileRecord));
     const h = harness({ api, files: { '/f/empty.txt': 0 } });
     await settle();
-    await h.add('empty.txt');
+    await h.cubit.newUpload(0, folder, 'personal', '/f/empty.txt', 'empty.txt');
+    await settle();
     expect(h.status()).toEqual(['empty.txt:complete']);
     expect(api.tags()).toEqual(['createTemplateFile']);
+    expect(api.flags).toEqual([['createTemplateFile', false, true]]);
     const req = (api.calls[0] as unknown as { request: { toJson(): object } }).request.toJson();
-    expect(req).toEqual({ autoRename: true, folderId: -100, ignoreSame: false, name: 'empty.txt', template: 'EMPTY', type: 'onlinedisk', shareId: null });
+    expect(req).toEqual({ autoRename: true, ignoreSame: false, name: 'empty.txt', template: 'EMPTY', type: 'onlinedisk', ...where });
     expect(h.bridge.calls).toEqual([]);
     expect(h.toasts).toEqual(['File uploaded']);
   });
@@ -143,8 +154,9 @@ describe('upload queue', () => {
     await h.add('b.txt');
     h.bridge.listener.onSuccess?.({ uuid: h.task('a.txt').uuid } as never);
     delete h.files['/f/b.txt'];
-    await settle();
-    await settle(2000);
+    await settle(1900);
+    expect(h.task('b.txt').status).toBe(S.running);
+    await settle(100);
     expect(h.task('b.txt')).toMatchObject({ status: S.failed, error_code: 'file_not_found', error: 'The file does not exist' });
 
     h.files['/f/c.txt'] = 3;
@@ -191,13 +203,19 @@ describe('upload queue', () => {
     expect(sent.map((j) => [j.name, j.ignoreSame])).toEqual([[name, ignoreSame], [name, ignoreSame]]);
     // The retried task kept its digest: no second read.
     expect(h.bridge.named('upload')[0][3]).toBe('md5offatxt.txt');
+    expect(h.digests).toEqual(['/f/a.txt']);
   });
 
-  it('drops cached credentials for a new user', async () => {
+  it('keeps credentials across reloads and drops them for a new user', async () => {
     const h = harness();
     await settle();
     await h.add('a.txt');
     await h.succeed('a.txt');
+    // A reload for the same user keeps them.
+    await h.cubit.loadTasks();
+    await h.add('c.txt');
+    await h.succeed('c.txt');
+    expect(h.api.tags().filter((t) => t === 'getSts')).toHaveLength(1);
     await h.cubit.loadTasks({ newUser: true });
     await h.add('b.txt');
     expect(h.api.tags().filter((t) => t === 'getSts')).toHaveLength(2);
@@ -227,6 +245,10 @@ describe('upload queue', () => {
     expect(h.status()).toEqual(['a.txt:paused', 'b.txt:pausing', 'c.txt:running']);
     await h.cubit.retryUpload(h.task('b.txt'));
     expect(h.task('b.txt').status).toBe(S.pausing);
+    // Nor does a second pause: the bridge is not asked again.
+    const stops = h.bridge.named('cancel_upload').length;
+    await h.cubit.pauseUpload(h.task('b.txt'));
+    expect([h.task('b.txt').status, h.bridge.named('cancel_upload').length]).toEqual([S.pausing, stops]);
     h.bridge.listener.onFail?.({ uuid: h.task('b.txt').uuid, canceled: true } as never);
     await settle();
     expect(h.task('b.txt').status).toBe(S.paused);
@@ -235,8 +257,11 @@ describe('upload queue', () => {
     await h.cubit.pauseUpload(h.task('c.txt'));
     await settle(29_000);
     expect(h.task('c.txt').status).toBe(S.pausing);
+    const seen = h.states.length;
     await settle(1000);
     expect(h.task('c.txt').status).toBe(S.paused);
+    expect(h.states.length).toBeGreaterThan(seen);
+    expect((await h.db.load()).find((t) => t.name === 'c.txt')?.status).toBe(S.paused);
   });
 
   it('deletes the running task: row gone, bridge told to discard it, next task starts, no registration', async () => {
@@ -254,6 +279,13 @@ describe('upload queue', () => {
     h.bridge.listener.onSuccess?.({ uuid: a.uuid } as never);
     await settle();
     expect(h.api.tags().filter((t) => t === 'insertFile')).toEqual([]);
+    // Nor does one that lands while the row is still being deleted.
+    const b = h.task('b.txt');
+    const deleting = h.cubit.deleteUpload([b]);
+    h.bridge.listener.onSuccess?.({ uuid: b.uuid } as never);
+    await deleting;
+    await settle();
+    expect(h.api.tags().filter((t) => t === 'insertFile')).toEqual([]);
   });
 
   it('after a restart every unfinished task is paused; stored running and pausing ones after the bridge stops them', async () => {
@@ -266,7 +298,8 @@ describe('upload queue', () => {
     void h.cubit.loadTasks({ newUser: true });
     await settle();
     expect(h.status()).toEqual(['w.txt:paused', 'e.txt:paused', 'r.txt:paused', 'p.txt:paused', 'd.txt:complete']);
-    expect(h.bridge.named('cancel_upload').map((c) => c[1])).toEqual(expect.arrayContaining([rows[2].uuid, rows[3].uuid]));
+    // Only the rows the bridge may still be sending are stopped there; waiting ones pause at once.
+    expect(h.bridge.named('cancel_upload').map((c) => c[1]).sort()).toEqual([rows[2].uuid, rows[3].uuid].sort());
     expect(h.bridge.named('upload')).toEqual([]);
     expect((await db.load()).map((t) => t.status.name)).toEqual(['paused', 'paused', 'paused', 'paused', 'complete']);
   });
@@ -286,7 +319,40 @@ describe('upload queue', () => {
   });
 });
 
+describe('upload queue views', () => {
+  it('lists unfinished, failed (canceled too) and completed tasks, the newest completion first, without reordering the list', async () => {
+    const db = new UploadDbProvider(new BetterSqliteFactory(dir));
+    const rows: [string, S, number][] = [['c1', S.complete, 1], ['f', S.failed, 9], ['x', S.canceled, 9], ['p', S.paused, 9], ['c3', S.complete, 3], ['c2', S.complete, 2]];
+    for (const [name, status, at] of rows) {
+      const t = UploadDbModel.convert(undefined, `/f/${name}`, 5, name, 'personal', at);
+      t.status = status;
+      await db.addUpload(t);
+    }
+    const h = harness({ db });
+    await settle();
+    const names = (l: readonly UploadDbModel[]) => l.map((t) => t.name);
+    expect([names(h.cubit.uploadingTasks), names(h.cubit.failedTasks), names(h.cubit.completedTasks)]).toEqual([['p'], ['f', 'x'], ['c3', 'c2', 'c1']]);
+    expect(names(h.cubit.allTasks)).toEqual(rows.map((r) => r[0]));
+  });
+});
+
 describe('upload queue faults', () => {
+  it('a stop answered after the task completed leaves it complete', async () => {
+    const h = harness();
+    await settle();
+    await h.add('a.txt');
+    const stop = deferred<string | null>();
+    h.bridge.cancelReply = stop.promise;
+    const pausing = h.cubit.pauseUpload(h.task('a.txt'));
+    await settle();
+    // The store had the whole file: its success lands before the bridge answers the stop.
+    await h.succeed('a.txt');
+    stop.resolve(null);
+    await pausing;
+    await settle();
+    expect(h.task('a.txt').status).toBe(S.complete);
+  });
+
   it.each([
     ['the pre-upload check', 'uploadCheck', checkEmpty(), ['uploadCheck']],
     ['the credentials', 'getSts', ok(sts), ['uploadCheck', 'getSts']],
@@ -325,6 +391,7 @@ describe('upload queue faults', () => {
     ['the drive refuses to create the empty file', { createTemplateFile: failure('errorNoPermission', 'No right here') }, 'empty.txt', undefined],
     ['the digest cannot be computed', {}, 'a.txt', err(new ApiException('-1', 'The file could not be read'))],
   ] as const)('%s: the task fails with that message and code, never complete', async (_n, replies, name, digest) => {
+    // The drive's refusals are told in a toast; a digest that failed shows in the row only.
     const api = new ScriptedApi().always('uploadCheck', checkEmpty()).always('getSts', ok(sts)).always('insertFile', ok(fileRecord)).always('createTemplateFile', ok(fileRecord));
     for (const [tag, r] of Object.entries(replies)) api.on(tag, r);
     const h = harness({ api, files: { '/f/a.txt': 10, '/f/empty.txt': 0 }, md5: digest && (() => Promise.resolve(digest)) });
@@ -335,7 +402,7 @@ describe('upload queue faults', () => {
     expect(h.task(name)).toMatchObject({ status: S.failed, error: e.message, error_code: e.code });
     expect((await h.db.load())[0]).toMatchObject({ status: S.failed, error: e.message, error_code: e.code });
     expect(h.states.some((s) => s.kind === 'upload')).toBe(false);
-    expect(h.toasts).not.toContain('File uploaded');
+    expect(h.toasts).toEqual(digest ? [] : [e.message]);
     if (digest) expect([api.tags(), h.bridge.calls]).toEqual([[], []]);
   });
 
@@ -377,6 +444,7 @@ describe('upload queue faults', () => {
     await h.cubit.retryUpload(a);
     await settle();
     expect(a).toMatchObject({ status: S.failed, error_code: 'errorNoLogin', error: 'Signed out' });
+    expect(h.toasts).not.toContain('Signed out');
     await h.cubit.retryUpload(a);
     await settle();
     h.bridge.listener.onFail?.({ uuid: a.uuid, canceled: false } as never);

@@ -1,4 +1,4 @@
-import type { UploadMethodCallListener } from '../../../../bridges/oss_upload/aliyun_oss_platform';
+import type { OSSAuthCredentialProvider, UploadMethodCallListener } from '../../../../bridges/oss_upload/aliyun_oss_platform';
 import type { ApiResult } from '../../../../domain/model/base/result';
 import { ok } from '../../../../domain/model/base/result';
 import type { IApiMethod, IApiService } from '../../../../domain/service/i_api_service';
@@ -11,8 +11,8 @@ export class FakeUploadBridge implements UploadBridge {
   listener: UploadMethodCallListener = {};
   /** The reply to a stop; a promise keeps it pending until the test settles it. */
   cancelReply: string | null | Promise<string | null> = null;
-  initialize(endpoint: string, bucket: string) {
-    this.calls.push(['initialize', endpoint, bucket]);
+  initialize(endpoint: string, bucket: string, provider: OSSAuthCredentialProvider) {
+    this.calls.push(['initialize', endpoint, bucket, provider.authUrl, provider.authorization]);
     return Promise.resolve();
   }
   upload(fileName: string, filePath: string, objectKey: string, uuid: string) {
@@ -37,6 +37,8 @@ type Answer = ApiResult<unknown> | ((m: IApiMethod) => ApiResult<unknown> | Prom
 /** A drive server that answers each request case from a script; the calls are kept. */
 export class ScriptedApi implements IApiService {
   calls: IApiMethod[] = [];
+  /** Each call's traffic-log and unwrap flags, by request case. */
+  flags: [string, boolean | undefined, boolean | undefined][] = [];
   answers = new Map<string, Answer[]>();
   fallback = new Map<string, Answer>();
   on(tag: string, ...answers: Answer[]): this {
@@ -47,8 +49,9 @@ export class ScriptedApi implements IApiService {
     this.fallback.set(tag, answer);
     return this;
   }
-  async execute<T>(method: IApiMethod): Promise<ApiResult<T>> {
+  async execute<T>(method: IApiMethod, logEnable?: boolean, unwrap?: boolean): Promise<ApiResult<T>> {
     this.calls.push(method);
+    this.flags.push([method.typeTag, logEnable, unwrap]);
     const a = this.answers.get(method.typeTag)?.shift() ?? this.fallback.get(method.typeTag);
     if (!a) throw new Error(`no answer scripted for ${method.typeTag}`);
     return (typeof a === 'function' ? await a(method) : a) as ApiResult<T>;
