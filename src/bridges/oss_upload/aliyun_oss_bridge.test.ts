@@ -210,6 +210,8 @@ describe('web upload bridge against the stand-in store', () => {
 
     b.fail.length = 0;
     const seen = b.progress.length;
+    const held = [...objectStore(server.ctx).uploads.values()].filter((u) => u.key === key).flatMap((u) => [...u.parts.values()]).reduce((n, p) => n + p.size, 0);
+    expect(held).toBeGreaterThanOrEqual(5 * MiB);
     await b.bridge.upload('r.bin', f.path, key, 'u-resume');
     await b.ended('u-resume');
     expect(b.success.map((s) => s.uuid)).toEqual(['u-resume']);
@@ -219,7 +221,7 @@ describe('web upload bridge against the stand-in store', () => {
     expect(mine).toHaveLength(5);
     expect(storedObjectWith(server.ctx, key, f.data.length)).toBeDefined();
     // Its progress goes on from the parts the store already held.
-    expect(b.progress[seen].totalBytesSent).toBeGreaterThanOrEqual(5 * MiB);
+    expect(b.progress[seen].totalBytesSent).toBe(held);
 
     const g = file('deleted.bin', 16 * MiB);
     await b.bridge.upload('d.bin', g.path, md5(g.data), 'u-del');
