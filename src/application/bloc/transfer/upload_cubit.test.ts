@@ -82,7 +82,20 @@ function harness(o: { files?: Record<string, number>; api?: ScriptedApi; db?: Up
     bridge.listener.onSuccess?.({ uuid: task(name).uuid } as never);
     await settle();
   };
-  return { cubit, api, bridge, toasts, announced, digests, db, states, status, add, task, succeed, files };
+  /** Pauses a running task while the bridge's answer to the stop stays pending; the result gives that answer. */
+  const pauseAwaitingStop = async (name: string) => {
+    const stop = deferred<string | null>();
+    bridge.cancelReply = stop.promise;
+    const pausing = cubit.pauseUpload(task(name));
+    await settle();
+    return async (reply: string | null) => {
+      stop.resolve(reply);
+      await pausing;
+      await settle();
+      bridge.cancelReply = null;
+    };
+  };
+  return { cubit, api, bridge, toasts, announced, digests, db, states, status, add, task, succeed, pauseAwaitingStop, files };
 }
 
 describe('upload queue', () => {
@@ -341,15 +354,10 @@ describe('upload queue faults', () => {
     const h = harness();
     await settle();
     await h.add('a.txt');
-    const stop = deferred<string | null>();
-    h.bridge.cancelReply = stop.promise;
-    const pausing = h.cubit.pauseUpload(h.task('a.txt'));
-    await settle();
+    const answerStop = await h.pauseAwaitingStop('a.txt');
     // The store had the whole file: its success lands before the bridge answers the stop.
     await h.succeed('a.txt');
-    stop.resolve(null);
-    await pausing;
-    await settle();
+    await answerStop(null);
     expect(h.task('a.txt').status).toBe(S.complete);
   });
 
@@ -363,22 +371,16 @@ describe('upload queue faults', () => {
     await settle();
     await h.add('a.txt');
     // The bridge's answer to the stop is still on its way when the server's reply lands.
-    const stop = deferred<string | null>();
-    h.bridge.cancelReply = stop.promise;
-    const pausing = h.cubit.pauseUpload(h.task('a.txt'));
-    await settle();
+    const answerStop = await h.pauseAwaitingStop('a.txt');
     expect(h.task('a.txt').status).toBe(S.pausing);
     call.resolve(reply);
     await settle();
-    stop.resolve(null);
-    await pausing;
-    await settle();
+    await answerStop(null);
     expect(h.task('a.txt').status).toBe(S.paused);
     expect(api.tags()).toEqual(sent);
     expect(h.bridge.named('upload')).toEqual([]);
     expect((await h.db.load())[0].status).toBe(S.paused);
 
-    h.bridge.cancelReply = null;
     await h.cubit.retryUpload(h.task('a.txt'));
     await settle();
     await h.succeed('a.txt');
