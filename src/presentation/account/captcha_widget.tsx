@@ -16,7 +16,7 @@ export function CaptchaWidget({ cubit, fontSize }: { readonly cubit: AccountCubi
   // Only a base64 picture address is shown; anything else is never fetched.
   const picture = captcha !== undefined && captcha.imageData !== undefined ? captcha.captchaBase64Data : undefined;
   return (
-    <button type="button" className="code-box captcha-widget" data-testid="captcha-widget" onClick={() => void cubit.getCaptcha()}>
+    <button type="button" className="code-box captcha-widget" data-testid="captcha-widget" aria-label={picture !== undefined ? tr('captcha_picture') : undefined} onClick={() => void cubit.getCaptcha()}>
       {picture !== undefined ? <img src={picture} alt="" data-testid="captcha-image" /> : <span style={{ fontSize }}>{tr('recapture')}</span>}
     </button>
   );

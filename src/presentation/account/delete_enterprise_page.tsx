@@ -43,7 +43,7 @@ function DeleteAccountDialog({ onNo, onClose }: { readonly onNo: () => void; rea
   useBackCloses(onNo);
   return (
     <div className="base-dialog-backdrop">
-      <div className="base-dialog" role="dialog" aria-modal="true" data-testid="aware-dialog">
+      <div className="base-dialog" role="dialog" aria-modal="true" aria-label={tr('warning')} data-testid="aware-dialog">
         <div className="base-dialog-title warning-title">{tr('warning')}</div>
         <div className="account-dialog-content">
           {tr('close_enterprise_warning')}
@@ -110,7 +110,7 @@ function ConfirmAdminDialog({ mobile, onNo }: { readonly mobile: string; readonl
 
   return (
     <div className="base-dialog-backdrop">
-      <div className="base-dialog confirm-admin" role="dialog" aria-modal="true" data-testid="confirm-admin-dialog" style={{ width: '90vw' }}>
+      <div className="base-dialog confirm-admin" role="dialog" aria-modal="true" aria-label={tr('close_enterprise')} data-testid="confirm-admin-dialog" style={{ width: '90vw' }}>
         <div className="base-dialog-title">{tr('close_enterprise')}</div>
         <div className="account-dialog-content base-dialog-content">
           <p>{tr('confirm_code_admin')}</p>
@@ -128,7 +128,7 @@ function ConfirmAdminDialog({ mobile, onNo }: { readonly mobile: string; readonl
         <div className="account-dialog-actions">
           {closing ? (
             <div className="closing-progress" data-testid="closing-progress">
-              <IonSpinner name="circular" style={{ width: 20, height: 20 }} />
+              <IonSpinner name="circular" aria-hidden="true" style={{ width: 20, height: 20 }} />
               {tr('closing_enterprise')}
             </div>
           ) : (

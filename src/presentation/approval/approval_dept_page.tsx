@@ -17,6 +17,7 @@ import { AssetIcon } from '../file_page/asset_icon';
 import { CheckMark, MemberAvatar } from '../share/member_views';
 import { ShareAllPermissionPage } from '../share/share_all_permission_page';
 import '../share/share.css';
+import { asControl } from '../common/as_control';
 
 export interface ApprovalDeptPageProps {
   /** 0 the top level, -1 the members in no department, else that department. */
@@ -91,6 +92,7 @@ export function ApprovalDeptPage(props: ApprovalDeptPageProps) {
         data-name={displayName(row)}
         data-kind={member ? 'member' : 'dept'}
         data-checked={row.check}
+        {...asControl(member ? { role: 'radio', checked: row.check } : {})}
         onClick={() => {
           if (!member) return openLevel(row);
           checkOnly(rows, row);
@@ -112,12 +114,19 @@ export function ApprovalDeptPage(props: ApprovalDeptPageProps) {
     };
     return (
       <div key={i} className="member-row" data-testid="dept-row" data-name={displayName(row)} data-kind={member ? 'member' : 'dept'} data-checked={row.check}>
-        <div className="member-row-main" data-testid="dept-row-check" onClick={toggle}>
+        <div className="member-row-main" data-testid="dept-row-check" {...asControl({ role: 'checkbox', checked: row.check, disabled: !canCheckForShare(row) })} onClick={toggle}>
           <span className="member-row-check"><CheckMark checked={row.check} white={!canCheckForShare(row)} /></span>
           <MemberAvatar row={row} />
           <span className="member-row-name">{displayName(row)}</span>
         </div>
-        <div className="member-row-end" data-testid="dept-row-open" style={{ height: 60, minWidth: 60, justifyContent: 'flex-end' }} onClick={member ? toggle : () => openLevel(row)}>
+        {/* A member's end only widens the tap area of its check box; a department's opens it. */}
+        <div
+          className="member-row-end"
+          data-testid="dept-row-open"
+          {...(member ? {} : asControl({ label: tr('open_level', { name: displayName(row) }) }))}
+          style={{ height: 60, minWidth: 60, justifyContent: 'flex-end' }}
+          onClick={member ? toggle : () => openLevel(row)}
+        >
           {!member && ARROW}
         </div>
       </div>

@@ -108,16 +108,17 @@ export function ApprovalDetailPage({ approvalId, index }: { readonly approvalId:
 
   return (
     <IonPage data-testid="approval-detail-page" data-flow-status={flow?.status}>
-      <TitledPageHeader title={tr('document_approval')} />
-      <div className="approval-head" data-testid="approval-code">{`${tr('approval_audit_no')}${flow?.code ?? '--'}`}</div>
-      <div className="approval-file">
-        <FilePicture flow={flow} />
-        <div className="approval-file-texts">
-          <div className="approval-file-name" data-testid="approval-file-name">{flow?.fileName ?? '--'}</div>
-          <div className="approval-cell-sub">{`${tr('approval_sponsor')}${flow?.createrRealName ?? '--'}`}</div>
+      <TitledPageHeader title={tr('document_approval')}>
+        <div className="approval-head" data-testid="approval-code">{`${tr('approval_audit_no')}${flow?.code ?? '--'}`}</div>
+        <div className="approval-file">
+          <FilePicture flow={flow} />
+          <div className="approval-file-texts">
+            <div className="approval-file-name" data-testid="approval-file-name">{flow?.fileName ?? '--'}</div>
+            <div className="approval-cell-sub">{`${tr('approval_sponsor')}${flow?.createrRealName ?? '--'}`}</div>
+          </div>
+          <button type="button" className="approval-see" data-testid="approval-see" onClick={see} disabled={!flow?.file}>{tr('approval_see')}</button>
         </div>
-        <button type="button" className="approval-see" data-testid="approval-see" onClick={see} disabled={!flow?.file}>{tr('approval_see')}</button>
-      </div>
+      </TitledPageHeader>
       <IonContent>
         {opinions.map((o, i) => (
           <div className="approval-opinion" key={i} data-testid="approval-opinion" data-status={o.status} data-name={o.realName}>

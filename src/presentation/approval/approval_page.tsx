@@ -70,21 +70,22 @@ export function ApprovalPage() {
             <AssetIcon path="assets/images/store/search_file.png" size={22} color="var(--app-whiteInDarkMode)" />
           </IonButton>
         }
-      />
-      <IonSegment className="approval-tabs"
-        value={String(tab)}
-        onIonChange={(e) => {
-          const i = Number(e.detail.value ?? 0);
-          setTab(i);
-          setOpened((o) => new Set([...o, i]));
-        }}
       >
-        {APPROVAL_TABS.map((t, i) => (
-          <IonSegmentButton key={t.mode} value={String(i)} data-testid={`approval-tab-${i}`}>
-            <IonLabel>{tr(t.labelKey)}</IonLabel>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
+        <IonSegment className="approval-tabs"
+          value={String(tab)}
+          onIonChange={(e) => {
+            const i = Number(e.detail.value ?? 0);
+            setTab(i);
+            setOpened((o) => new Set([...o, i]));
+          }}
+        >
+          {APPROVAL_TABS.map((t, i) => (
+            <IonSegmentButton key={t.mode} value={String(i)} data-testid={`approval-tab-${i}`}>
+              <IonLabel>{tr(t.labelKey)}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </TitledPageHeader>
       {APPROVAL_TABS.map((t, i) => (opened.has(i) ? <ApprovalContentPage key={t.mode} index={i} shown={tab === i} /> : null))}
     </IonPage>
   );

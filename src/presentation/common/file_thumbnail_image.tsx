@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { FileThumbnailCubitToken, type FileThumbnailCubitContract } from '../../application/bloc/file_thumbnail/file_thumbnail_contract';
+import { tr } from '../../application/config/translations';
 import { getIt } from '../../application/registry/registry';
 import type { FileDetailModel } from '../../domain/model/file/file_detail_model';
 import { SystemTool } from '../../infrastructure/utils/system_tool';
@@ -63,7 +64,7 @@ export function FileThumbnailImage({ file, size = 35 }: FileThumbnailImageProps)
   if (locked) {
     return (
       <div data-testid="file-thumbnail" data-state="lock" style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IonIcon icon={lockClosedOutline} style={{ color: '#FD9E27', fontSize: size }} aria-hidden="true" />
+        <IonIcon icon={lockClosedOutline} style={{ color: '#FD9E27', fontSize: size }} role="img" aria-label={tr('file_locked_picture')} />
       </div>
     );
   }

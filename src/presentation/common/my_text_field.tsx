@@ -92,7 +92,7 @@ export function MyTextField({ controller, maxLength, keyboardType, hintText, foc
       />
       {text !== '' && (
         <button type="button" className="my-text-field-button hit-44" data-testid={`${prefix}_delete`} aria-label="清空" title="清空输入框" onClick={() => controller.clear()}>
-          <IonIcon icon={closeCircle} />
+          <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
       )}
       {isPassword && (
@@ -102,10 +102,11 @@ export function MyTextField({ controller, maxLength, keyboardType, hintText, foc
           data-testid={`${prefix}_showPwd`}
           data-shown={shown ? 'true' : 'false'}
           aria-label="密码可见开关"
+          aria-pressed={shown}
           title="密码是否可见"
           onClick={() => setShown((s) => !s)}
         >
-          <IonIcon icon={shown ? eyeOutline : eyeOffOutline} />
+          <IonIcon icon={shown ? eyeOutline : eyeOffOutline} aria-hidden="true" />
         </button>
       )}
     </div>

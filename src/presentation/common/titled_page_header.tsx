@@ -8,19 +8,23 @@ import { displayText } from '../../infrastructure/utils/system_tool_text';
 
 const TITLE: CSSProperties = { fontSize: 18, fontWeight: 600, color: appColorVar('whiteInDarkMode') };
 
-/** The title bar of the shared pages: the app-bar colour, no shadow, the back button. */
-export function TitledPageHeader({ title, end }: { readonly title: string; readonly end?: ReactNode }) {
+/**
+ * The title bar of the shared pages: the app-bar colour, no shadow, the back button. Children sit
+ * below the bar, in the page's header (tab strips, the line that says where a page acts).
+ */
+export function TitledPageHeader({ title, end, children }: { readonly title: string; readonly end?: ReactNode; readonly children?: ReactNode }) {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar style={{ '--background': appColorVar('appBarColor') } as CSSProperties}>
         <IonButtons slot="start">
           <IonButton data-testid="page-back" aria-label={tr('back')} onClick={() => void AppNavigator.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} style={{ color: appColorVar('whiteInDarkMode') }} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" style={{ color: appColorVar('whiteInDarkMode') }} />
           </IonButton>
         </IonButtons>
         <IonTitle data-testid="page-title" style={TITLE}>{displayText(title)}</IonTitle>
         {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
+      {children}
     </IonHeader>
   );
 }

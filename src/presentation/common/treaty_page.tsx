@@ -2,6 +2,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { AboutUsBloc } from '../../application/bloc/about_us/about_us_bloc';
 import type { AboutUsState } from '../../application/bloc/about_us/about_us_state';
+import { tr } from '../../application/config/translations';
 import { Constant } from '../../infrastructure/utils/constant';
 import { AppErrorView } from './app_error_view';
 import { sanitizePolicyHtml } from './policy_html';
@@ -22,7 +23,7 @@ function PolicyBody({ state }: { readonly state: AboutUsState }) {
     case 'initial':
       return (
         <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <IonSpinner data-testid="policy-loading" name="circular" />
+          <IonSpinner data-testid="policy-loading" name="circular" aria-label={tr('list_loading')} />
         </div>
       );
   }

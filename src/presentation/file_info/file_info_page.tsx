@@ -12,6 +12,7 @@ import { appColorVar } from '../../infrastructure/utils/app_colors';
 import { TitledPageHeader } from '../common/titled_page_header';
 import { AssetIcon } from '../file_page/asset_icon';
 import './file_info.css';
+import { asControl } from '../common/as_control';
 
 export interface FileInfoPageProps {
   readonly recycle?: boolean;
@@ -90,7 +91,7 @@ export function FileInfoPage({ recycle = false, file }: FileInfoPageProps) {
         {!recycle && record && (
           <>
             <div className="file-info-separator" />
-            <div className="file-info-row file-info-link" role="button" data-testid="file-info-labels" onClick={openLabels}>
+            <div className="file-info-row file-info-link" {...asControl()} data-testid="file-info-labels" onClick={openLabels}>
               <span>{tr('home_label')}</span>
               <span className="file-info-value">{labels.map((l) => l.name ?? '').join('、') || '--'}</span>
             </div>

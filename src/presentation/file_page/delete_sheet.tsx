@@ -2,6 +2,7 @@ import { IonModal } from '@ionic/react';
 import { tr } from '../../application/config/translations';
 import '../common/copy_path/copy_path.css';
 import './file_page.css';
+import { useDialogName } from '../common/overlays/use_dialog_name';
 
 export interface DeleteSheetProps {
   readonly isOpen: boolean;
@@ -13,8 +14,9 @@ export interface DeleteSheetProps {
 
 /** The sheet that asks before files are deleted: "yes" deletes, "no" only closes it. */
 export function DeleteSheet({ isOpen, onNo, onYes, question }: DeleteSheetProps) {
+  const dialogName = useDialogName(tr('file_delete'));
   return (
-    <IonModal isOpen={isOpen} className="new-folder-sheet" onDidDismiss={onNo} data-testid="delete-sheet">
+    <IonModal isOpen={isOpen} className="new-folder-sheet" onDidDismiss={onNo} data-testid="delete-sheet" htmlAttributes={dialogName}>
       <div className="sheet-body delete-sheet-body">
         <div className="delete-sheet-title">{tr('file_delete')}</div>
         <div className="delete-sheet-text" data-testid="delete-question">{question ?? tr('are_you_sure_you_want_to_delete_this_file')}</div>

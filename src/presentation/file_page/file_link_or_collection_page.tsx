@@ -20,6 +20,8 @@ import { AssetIcon } from './asset_icon';
 import { linkStatusColor, linkStatusKey } from './link_status';
 import { TableItem } from './table_item';
 import './file_page.css';
+import { asControl } from '../common/as_control';
+import { useDialogName } from '../common/overlays/use_dialog_name';
 
 const icon = (f: FileDetailModel | undefined) => SystemTool.assetImageFromName(f?.name ?? '', f?.folder);
 
@@ -28,6 +30,7 @@ const icon = (f: FileDetailModel | undefined) => SystemTool.assetImageFromName(f
  * and for links a selection mode that cancels several links in one request.
  */
 export function FileLinkOrCollectionPage({ listType }: { readonly listType: FileListType }) {
+  const dialogName = useDialogName(tr('more'));
   const [list] = useState(() => new LinkOrCollectionList(listType, {
     getFileList: (...a) => FileDetailCubit.instance().getFileList(...a),
     removeLink: (ids, type) => getIt.get(CommonApiUtilToken).removeLink(ids, type),
@@ -63,7 +66,7 @@ export function FileLinkOrCollectionPage({ listType }: { readonly listType: File
     return (
       <div className="link-selection" data-testid="link-selection" data-list={listType}>
         <div className="editing-top">
-          <button type="button" data-testid="link-select-all" onClick={() => list.toggleAll()}>
+          <button type="button" data-testid="link-select-all" aria-pressed={view.allSelected} onClick={() => list.toggleAll()}>
             <AssetIcon path={view.allSelected ? 'assets/images/home/choose.png' : 'assets/images/home/not_choose.png'} size={20} color="var(--app-appMainBlue)" />
             <span>{tr('file_select_all')}</span>
           </button>
@@ -74,7 +77,7 @@ export function FileLinkOrCollectionPage({ listType }: { readonly listType: File
             const marked = view.selected.has(row);
             const status = row.linkDTO.status ?? 0;
             return (
-              <div key={row.fileId ?? `#${i}`} className={`selection-row${marked ? ' selection-row-marked' : ''}`} role="button" data-testid="link-selection-row" data-name={row.name ?? ''} data-selected={marked} onClick={() => list.toggle(row)}>
+              <div key={row.fileId ?? `#${i}`} className={`selection-row${marked ? ' selection-row-marked' : ''}`} {...asControl({ role: 'checkbox', checked: marked })} data-testid="link-selection-row" data-name={row.name ?? ''} data-selected={marked} onClick={() => list.toggle(row)}>
                 <AssetIcon path={marked ? 'assets/images/home/choose.png' : 'assets/images/home/not_choose.png'} size={22} color={marked ? 'var(--app-appMainBlue)' : '#999999'} />
                 <AssetIcon path={icon(row)} size={35} />
                 <div className="selection-row-texts">
@@ -92,18 +95,18 @@ export function FileLinkOrCollectionPage({ listType }: { readonly listType: File
           <div className="selection-bar">
             {n > 0 && <AssetIcon path={icon(current)} size={35} />}
             <span className="selection-bar-text" data-testid="link-selection-status">{list.statusText()}</span>
-            <button type="button" className="selection-bar-more" data-testid="link-selection-more" aria-label={tr('more')} onClick={() => { if (n > 0) setSheetOpen(true); }}>
+            <button type="button" className="selection-bar-more" data-testid="link-selection-more" aria-label={tr('more')} aria-disabled={n === 0} onClick={() => { if (n > 0) setSheetOpen(true); }}>
               <AssetIcon path="assets/images/home/more2.png" size={24} color="var(--app-whiteInDarkMode)" />
             </button>
           </div>
         </IonFooter>
-        <IonModal isOpen={sheetOpen} className="action-sheet-modal" onDidDismiss={() => setSheetOpen(false)} data-testid="link-selection-sheet">
+        <IonModal isOpen={sheetOpen} className="action-sheet-modal" onDidDismiss={() => setSheetOpen(false)} data-testid="link-selection-sheet" htmlAttributes={dialogName}>
           <div className="action-sheet-body">
             <div className="row-menu-header">
               <AssetIcon path={icon(current)} size={34} />
               <span className="row-menu-title">{list.statusText()}</span>
             </div>
-            <div className="sheet-entry" role="button" aria-disabled={n !== 1} data-testid="link-sheet-edit" data-enabled={n === 1} style={{ color: n === 1 ? undefined : '#9e9e9e' }} onClick={() => {
+            <div className="sheet-entry" {...asControl({ disabled: n !== 1 })} data-testid="link-sheet-edit" data-enabled={n === 1} style={{ color: n === 1 ? undefined : '#9e9e9e' }} onClick={() => {
               if (n !== 1 || !current) return;
               setSheetOpen(false);
               FileListTool.editLink(current, false);
@@ -111,7 +114,7 @@ export function FileLinkOrCollectionPage({ listType }: { readonly listType: File
               <AssetIcon path="assets/images/store/restore.png" size={22} />
               <span>{tr('file_option_edit_link')}</span>
             </div>
-            <div className="sheet-entry" role="button" data-testid="link-sheet-delete" onClick={() => {
+            <div className="sheet-entry" {...asControl()} data-testid="link-sheet-delete" onClick={() => {
               setSheetOpen(false);
               void list.cancelSelectedLinks();
             }}>

@@ -1,5 +1,6 @@
 import { AssetIcon } from './asset_icon';
 import './file_page.css';
+import { asControl } from '../common/as_control';
 
 export interface MenuCellViewProps {
   readonly title: string;
@@ -14,8 +15,7 @@ export function MenuCellView({ title, icon, onTap, enable }: MenuCellViewProps) 
   return (
     <div
       className="menu-cell-view"
-      role="button"
-      aria-disabled={!enable}
+      {...asControl({ disabled: !enable })}
       data-testid="menu-cell-view"
       data-enabled={enable}
       onClick={() => {

@@ -6,6 +6,7 @@ import { horizontalDivider } from '../common/horizontal_divider';
 import { AssetIcon } from './asset_icon';
 import './file_page.css';
 import { displayText } from '../../infrastructure/utils/system_tool_text';
+import { asControl } from '../common/as_control';
 
 export interface RowMenuSheetProps {
   readonly menu: FileMenu;
@@ -32,8 +33,7 @@ export function RowMenuSheet({ menu, title, model, callbacks }: RowMenuSheetProp
         <div
           key={entry.key}
           className="row-menu-entry"
-          role="button"
-          aria-disabled={!entry.enabled}
+          {...asControl({ disabled: !entry.enabled })}
           data-testid="row-menu-entry"
           data-key={entry.key}
           data-enabled={entry.enabled}

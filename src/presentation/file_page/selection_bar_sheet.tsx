@@ -7,6 +7,8 @@ import { SystemTool } from '../../infrastructure/utils/system_tool';
 import { horizontalDivider } from '../common/horizontal_divider';
 import { AssetIcon } from './asset_icon';
 import './file_page.css';
+import { asControl } from '../common/as_control';
+import { useDialogName } from '../common/overlays/use_dialog_name';
 
 export interface SelectionBarSheetProps {
   readonly isOpen: boolean;
@@ -20,9 +22,10 @@ export interface SelectionBarSheetProps {
 
 /** The selection bar of a folder page: the selection's header, then its cells. */
 export function SelectionBarSheet({ isOpen, cells, count, current, onCell, onClose }: SelectionBarSheetProps) {
+  const dialogName = useDialogName(tr('more'));
   const header = count < 2 ? current?.highlightName ?? '' : `${tr('selected')}${count}${tr('file_name')}`;
   return (
-    <IonModal isOpen={isOpen} className="action-sheet-modal" onDidDismiss={onClose} data-testid="selection-sheet">
+    <IonModal isOpen={isOpen} className="action-sheet-modal" onDidDismiss={onClose} data-testid="selection-sheet" htmlAttributes={dialogName}>
       <div className="action-sheet-body">
         <div className="row-menu-header">
           {current && <AssetIcon path={SystemTool.assetImageFromName(current.name ?? '', current.folder)} size={30} />}
@@ -34,8 +37,7 @@ export function SelectionBarSheet({ isOpen, cells, count, current, onCell, onClo
             <div
               key={c.type}
               className="selection-cell"
-              role="button"
-              aria-disabled={!c.enabled}
+              {...asControl({ disabled: !c.enabled })}
               data-testid="selection-cell"
               data-cell={c.type}
               data-enabled={c.enabled}

@@ -6,6 +6,7 @@ import { appColorVar } from '../../infrastructure/utils/app_colors';
 import { SystemTool } from '../../infrastructure/utils/system_tool';
 import { AssetIcon } from './asset_icon';
 import './file_page.css';
+import { asControl } from '../common/as_control';
 
 export interface SelectionViewProps {
   readonly title: string;
@@ -42,7 +43,7 @@ export function SelectionView({ title, selection, onToggle, onSelectAll, onCance
             <div
               key={row.fileId ?? `#${i}`}
               className={`selection-row${marked ? ' selection-row-marked' : ''}`}
-              role="button"
+              {...asControl({ role: 'checkbox', checked: marked })}
               data-testid="selection-row"
               data-name={row.name ?? ''}
               data-selected={marked}
@@ -62,7 +63,7 @@ export function SelectionView({ title, selection, onToggle, onSelectAll, onCance
         <div className="selection-bar" data-testid="selection-bar">
           {count > 0 && current && <AssetIcon path={SystemTool.assetImageFromName(current.name ?? '', current.folder)} size={35} />}
           <span className="selection-bar-text" data-testid="selection-summary">{selectionSummary(count, current, tr)}</span>
-          <button type="button" className="selection-bar-more" data-testid="selection-more" aria-label={tr('more')} onClick={() => { if (count > 0) onMore(); }}>
+          <button type="button" className="selection-bar-more" data-testid="selection-more" aria-label={tr('more')} aria-disabled={count === 0} onClick={() => { if (count > 0) onMore(); }}>
             <AssetIcon path="assets/images/home/more2.png" size={24} color="var(--app-whiteInDarkMode)" />
           </button>
         </div>

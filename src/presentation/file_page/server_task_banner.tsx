@@ -9,7 +9,7 @@ export function ServerTaskBanner({ running }: { readonly running: readonly Runni
   const moving = running.some((t) => t.kind === 'move');
   return (
     <div className="server-task-banner" data-testid="server-task-banner" role="status">
-      <IonSpinner name="lines-small" />
+      <IonSpinner name="lines-small" aria-hidden="true" />
       <span>{tr(moving ? 'server_task_moving' : 'server_task_copying')}{running.length > 1 ? ` (${running.length})` : ''}</span>
     </div>
   );

@@ -18,7 +18,7 @@ export interface SortMenuProps {
  */
 export function SortMenu({ openedBy, onPick, onClose }: SortMenuProps) {
   return (
-    <IonPopover isOpen={openedBy !== undefined} event={openedBy} onDidDismiss={onClose} dismissOnSelect data-testid="sort-menu">
+    <IonPopover isOpen={openedBy !== undefined} event={openedBy} onDidDismiss={onClose} dismissOnSelect data-testid="sort-menu" role="dialog" aria-label={tr('file_sort')}>
       <IonList lines="none">
         {OrderByType.map((o) => (
           <IonItem key={o} button detail={false} data-testid="sort-choice" data-order={o} data-marked={o === 'name'} onClick={() => onPick(o)}>

@@ -8,6 +8,7 @@ import type { FileItemType } from '../../domain/model/file/file_item_type';
 import { argbToCss } from '../../infrastructure/utils/app_colors';
 import { Constant } from '../../infrastructure/utils/constant';
 import { displayText } from '../../infrastructure/utils/system_tool_text';
+import { asControl } from '../common/as_control';
 import { FileThumbnailImage } from '../common/file_thumbnail_image';
 import { AssetIcon } from './asset_icon';
 import { linkStatusColor, linkStatusKey, showsLinkStatus } from './link_status';
@@ -114,7 +115,8 @@ export function TableItem(props: TableItemProps) {
         <div className="table-item-picture">
           <FileThumbnailImage file={model} />
         </div>
-        <div className="table-item-texts">
+        {/* The texts are the row's control: the whole row takes taps, the more button stays a control of its own. */}
+        <div className="table-item-texts" {...(onTap ? asControl() : {})}>
           <div className="table-item-title" data-testid="table-item-title">
             {displayText(title)}
           </div>
@@ -134,11 +136,11 @@ export function TableItem(props: TableItemProps) {
             type="button"
             className="table-item-more hit-44"
             data-testid="table-item-more"
-            aria-label={tr('more')}
+            aria-label={tr('more_of', { name: title })}
             onPointerDown={(e) => e.stopPropagation()}
             onClick={(e) => {
               e.stopPropagation();
-              presentSheet({ cssClass: ['row-menu-modal', `row-menu-h${menu.sheetHeight}`] });
+              presentSheet({ cssClass: ['row-menu-modal', `row-menu-h${menu.sheetHeight}`], htmlAttributes: { 'aria-label': displayText(title) } });
             }}
           >
             <AssetIcon path="assets/images/home/more2.png" size={22} color="#9e9e9e" />

@@ -17,6 +17,8 @@ import { EmptyView } from '../common/paged_list/empty_view';
 import { TitledPageHeader } from '../common/titled_page_header';
 import '../common/copy_path/copy_path.css';
 import './label.css';
+import { asControl } from '../common/as_control';
+import { useDialogName } from '../common/overlays/use_dialog_name';
 
 export interface LabelAddPageProps {
   readonly model?: FileDetailModel;
@@ -26,6 +28,8 @@ export interface LabelAddPageProps {
 
 /** The labels of one file, or labels put on several files at once: typed anew or from the library. */
 export function LabelAddPage({ model, type, files }: LabelAddPageProps) {
+  const libraryName = useDialogName(tr('home_label'));
+  const newLabelName = useDialogName(tr('new_label'));
   const [cubit] = useState(() => new LabelCubit());
   const [controller] = useState(() => new TextEditingController());
   const [library, setLibrary] = useState<readonly LabelModel[]>([]);
@@ -136,7 +140,7 @@ export function LabelAddPage({ model, type, files }: LabelAddPageProps) {
           ))
         )}
       </IonContent>
-      <IonModal isOpen={sheet === 'new'} className="new-folder-sheet" onDidDismiss={() => setSheet((s) => (s === 'new' ? undefined : s))} data-testid="new-label-sheet">
+      <IonModal isOpen={sheet === 'new'} className="new-folder-sheet" onDidDismiss={() => setSheet((s) => (s === 'new' ? undefined : s))} data-testid="new-label-sheet" htmlAttributes={newLabelName}>
         <div className="sheet-body">
           <div className="sheet-top">
             <button type="button" style={{ color: '#999999' }} onClick={() => setSheet(undefined)}>{tr('no')}</button>
@@ -146,15 +150,14 @@ export function LabelAddPage({ model, type, files }: LabelAddPageProps) {
           <MyTextField controller={controller} maxLength={100} keyboardType="emailAddress" hintText={tr('please_enter_the_label')} viewKey="new-label-name" />
         </div>
       </IonModal>
-      <IonModal isOpen={sheet === 'library'} className="label-library-dialog" onDidDismiss={() => setSheet((s) => (s === 'library' ? undefined : s))} data-testid="label-library">
+      <IonModal isOpen={sheet === 'library'} className="label-library-dialog" onDidDismiss={() => setSheet((s) => (s === 'library' ? undefined : s))} data-testid="label-library" htmlAttributes={libraryName}>
         <div className="label-library-box">
           <div className="label-library-list">
             {library.map((l) => (
               <div
                 key={l.labelId ?? l.name}
                 className="label-row"
-                role="checkbox"
-                aria-checked={l.isSelected}
+                {...asControl({ role: 'checkbox', checked: l.isSelected })}
                 data-testid="library-row"
                 data-name={l.name ?? ''}
                 onClick={() => {

@@ -5,6 +5,7 @@ import { tr } from '../../application/config/translations';
 import { Toast } from '../../application/utils/toast';
 import { copyText } from '../../infrastructure/platform/share_sheet';
 import { AssetIcon } from '../file_page/asset_icon';
+import { asControl } from '../common/as_control';
 
 export interface LinkCellProps {
   readonly title: string;
@@ -24,8 +25,9 @@ export function LinkCellView(p: LinkCellProps) {
   const hidden = p.masked === true && !revealed;
   return (
     <div className={`link-cell${p.grey ? ' link-cell-grey' : ''}`} data-testid={p.testId} data-tappable={p.onTap !== undefined} onClick={p.onTap} style={p.onTap ? { cursor: 'pointer' } : undefined}>
-      <span className="link-cell-title">{p.title}</span>
-      <span className="link-cell-value" data-testid={`${p.testId}-value`}>{hidden ? '•'.repeat(p.value.length) : p.value}</span>
+      {/* A tapped row's title is its control, named with the value; the row's own buttons stay beside it. */}
+      <span className="link-cell-title" {...(p.onTap ? asControl({ label: hidden ? p.title : `${p.title} ${p.value}` }) : {})}>{p.title}</span>
+      <span className="link-cell-value" data-testid={`${p.testId}-value`} aria-hidden={p.onTap ? true : undefined}>{hidden ? '•'.repeat(p.value.length) : p.value}</span>
       {p.masked && (
         <button
           type="button"
@@ -46,6 +48,7 @@ export function LinkCellView(p: LinkCellProps) {
           type="button"
           className="link-cell-copy"
           data-testid={`${p.testId}-copy`}
+          aria-label={`${tr('copy')} ${p.title}`}
           onClick={(e) => {
             e.stopPropagation();
             void copyText(p.value).then((done) => {

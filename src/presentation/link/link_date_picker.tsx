@@ -3,6 +3,7 @@ import { IonDatetime } from '../common/ionic/ion_datetime';
 import { tr } from '../../application/config/translations';
 import { dayText, LAST_LINK_DAY } from '../../application/bloc/link/link_dates';
 import { LocaleService } from '../../application/config/locale_service';
+import { useDialogName } from '../common/overlays/use_dialog_name';
 
 /** The picker's own labels follow the app's locale: Chinese labels in Chinese. */
 function pickerLocale(): string {
@@ -14,8 +15,9 @@ function pickerLocale(): string {
 
 /** Days from today to the last offered day; only a confirmed day is reported. */
 export function LinkDatePicker({ open, onClose, onConfirm }: { readonly open: boolean; readonly onClose: () => void; readonly onConfirm: (day: Date) => void }) {
+  const dialogName = useDialogName(tr('validity_of_external_chain'));
   return (
-    <IonModal isOpen={open} onDidDismiss={onClose} className="link-date-modal" data-testid="link-date-modal">
+    <IonModal isOpen={open} onDidDismiss={onClose} className="link-date-modal" data-testid="link-date-modal" htmlAttributes={dialogName}>
       {open && (
         <IonDatetime
           data-testid="link-date-picker"

@@ -21,14 +21,15 @@ export function LinkPage() {
             <AssetIcon path="assets/images/store/search_file.png" size={22} color="var(--app-whiteInDarkMode)" />
           </IonButton>
         }
-      />
-      <IonSegment value={String(tab)} onIonChange={(e) => setTab(Number(e.detail.value ?? 0))} data-testid="link-page-tabs">
-        {MY_LINK_TABS.map((t, i) => (
-          <IonSegmentButton key={t.type} value={String(i)} data-testid={`link-page-tab-${i}`}>
-            <IonLabel style={{ fontWeight: tab === i ? 700 : 400, color: tab === i ? undefined : '#99a2b1' }}>{tr(t.labelKey)}</IonLabel>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
+      >
+        <IonSegment value={String(tab)} onIonChange={(e) => setTab(Number(e.detail.value ?? 0))} data-testid="link-page-tabs">
+          {MY_LINK_TABS.map((t, i) => (
+            <IonSegmentButton key={t.type} value={String(i)} data-testid={`link-page-tab-${i}`}>
+              <IonLabel style={{ fontWeight: tab === i ? 700 : 400, color: tab === i ? undefined : '#99a2b1' }}>{tr(t.labelKey)}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </TitledPageHeader>
       {MY_LINK_TABS.map((t, i) => (
         // Both lists stay alive while the other tab is shown, keeping rows and selection mode.
         <div key={t.type} data-testid={`my-links-${t.type}`} className="my-links-tab" style={{ display: tab === i ? 'contents' : 'none' }}>

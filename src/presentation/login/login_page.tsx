@@ -146,7 +146,7 @@ export function LoginPage() {
   };
 
   return (
-    <div className="login-page ion-page" data-testid="login-page">
+    <div className="login-page ion-page" data-testid="login-page" role="main">
       <div className="login-top-bar" />
       <div className="login-body">
         <h1 className="login-title">{tr('login')}</h1>
@@ -167,7 +167,7 @@ export function LoginPage() {
         </div>
         <div className="login-treaty">
           <button type="button" className="login-tick hit-44" data-testid="agreement-tick" aria-pressed={ticked} aria-labelledby={treatyId} onClick={() => setTicked((t) => !t)}>
-            <IonIcon icon={ticked ? checkmarkCircle : ellipseOutline} />
+            <IonIcon icon={ticked ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
           </button>
           <span className="login-treaty-text" id={treatyId}>
             <span className="login-grey">{tr('login_treaty')}</span>

@@ -1,6 +1,7 @@
 import { statusWithEnglish } from '../../application/bloc/message/message_texts';
 import { SystemTool } from '../../infrastructure/utils/system_tool';
 import { assetUrl } from '../common/asset_url';
+import { asControl } from '../common/as_control';
 
 export interface MessageCellWidgetProps {
   /** The tab index: below 2 a notice, else an activity. */
@@ -17,7 +18,7 @@ export interface MessageCellWidgetProps {
 export function MessageCellWidget(p: MessageCellWidgetProps) {
   if (p.type < 2) {
     return (
-      <div className="message-cell tappable" data-testid="message-cell" data-kind="notice" data-title={p.title} onClick={p.onTap}>
+      <div className="message-cell tappable" data-testid="message-cell" data-kind="notice" data-title={p.title} {...asControl()} onClick={p.onTap}>
         <img className="message-cell-icon" src={assetUrl('assets/images/home/message_detail.png')} alt="" aria-hidden="true" />
         <div className="message-cell-body">
           <div className="message-cell-line">

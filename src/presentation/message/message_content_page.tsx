@@ -39,16 +39,19 @@ export function MessageContentPage() {
 
   return (
     <div className="message-content" data-testid="message-content">
-      <div className="message-tabs" role="tablist">
-        {TAB_KEYS.map((key, i) => (
-          <button key={key} type="button" role="tab" aria-selected={i === selected} className={`message-tab${i === selected ? ' selected' : ''}`} data-testid={`message-tab-${i}`} onClick={() => tap(i)}>
-            {tr(key)}
-          </button>
-        ))}
-      </div>
+      <nav aria-label={tr('home_my_message')}>
+        <div className="message-tabs" role="tablist">
+          {TAB_KEYS.map((key, i) => (
+            <button key={key} type="button" role="tab" aria-selected={i === selected} className={`message-tab${i === selected ? ' selected' : ''}`} data-testid={`message-tab-${i}`} onClick={() => tap(i)}>
+              {tr(key)}
+            </button>
+          ))}
+        </div>
+      </nav>
       <div className="message-pages" ref={pages} onScroll={scrolled} data-testid="message-pages" data-selected={selected}>
+        {/* Pages beside the shown one are out of reach of focus and screen readers, not only out of sight. */}
         {TAB_KEYS.map((key, i) => (
-          <div key={key} className="message-tab-page" data-testid={`message-page-${i}`} aria-hidden={i !== selected}>
+          <div key={key} className="message-tab-page" data-testid={`message-page-${i}`} inert={i !== selected}>
             {shown.has(i) && (i < 2 ? <SysMessageList index={i as 0 | 1} /> : <DynamicMessageList index={i as 2 | 3} />)}
           </div>
         ))}

@@ -5,6 +5,7 @@ import { tr } from '../../application/config/translations';
 import { AppNavigator } from '../../application/routers/app_navigator';
 import { FeedbackPageRoute, TreatyPageRoute } from '../../application/routers/routes';
 import { AppUpgrade } from '../../application/utils/app_upgrade';
+import { Constant } from '../../infrastructure/utils/constant';
 import { installedAppVersion } from '../../infrastructure/platform/app_release_capacitor';
 import { TitledPageHeader } from '../common/titled_page_header';
 import { useDarkMode } from '../app/dark_mode_context';
@@ -14,7 +15,7 @@ function CommonItem({ title, trailing, onTap, testId }: { readonly title: string
   return (
     <button type="button" className="settings-row" data-testid={testId} onClick={onTap}>
       <span className="settings-row-label">{tr(title)}</span>
-      {trailing ?? <IonIcon icon={chevronForward} />}
+      {trailing ?? <IonIcon icon={chevronForward} aria-hidden="true" />}
     </button>
   );
 }
@@ -37,7 +38,7 @@ export function AboutUsPage() {
       <TitledPageHeader title={tr('mine_about')} />
       <IonContent>
         <div style={{ height: 50 }} />
-        <IonIcon icon={cloudOutline} style={{ display: 'block', margin: '0 auto', height: 100, width: 100, color: dark ? '#4688fa' : '#3f7ae0' }} />
+        <IonIcon icon={cloudOutline} role="img" aria-label={Constant.appName} style={{ display: 'block', margin: '0 auto', height: 100, width: 100, color: dark ? '#4688fa' : '#3f7ae0' }} />
         <div style={{ height: 32 }} />
         <CommonItem testId="about-terms" title="mine_user_agreement" onTap={() => void AppNavigator.push(TreatyPageRoute({ privacy: false }))} />
         <CommonItem testId="about-privacy" title="mine_privacy_agreement" onTap={() => void AppNavigator.push(TreatyPageRoute({ privacy: true }))} />

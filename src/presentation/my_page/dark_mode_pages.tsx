@@ -21,7 +21,7 @@ export function DisplayAndSettingsPage() {
         <button type="button" className="settings-row" data-testid="dark-mode-row" onClick={() => void AppNavigator.push(EditDarkModePageRoute())}>
           <span className="settings-row-label">{tr('dark_mode')}</span>
           <span className="settings-row-value" data-testid="dark-mode-value">{tr(dark ? 'on' : 'off')}</span>
-          <IonIcon icon={chevronForward} />
+          <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>
       </IonContent>
     </IonPage>

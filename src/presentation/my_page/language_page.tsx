@@ -35,11 +35,11 @@ export function LanguagePage() {
       <IonContent>
         <div style={{ height: 10 }} />
         <IonRadioGroup value={selected} onIonChange={(e) => setSelected(typeof e.detail.value === 'number' ? e.detail.value : 0)}>
+          {/* Each row is its radio, labelled by its text: one control per row, the arrow keys move the choice. */}
           {LABELS.map((label, i) => (
-            <button type="button" key={label} className="settings-row" data-testid={`language-${i}`} onClick={() => setSelected(i)}>
-              <span className="settings-row-label">{label}</span>
-              <IonRadio value={i} aria-label={label} />
-            </button>
+            <IonRadio key={label} value={i} className="settings-row language-row" labelPlacement="start" justify="space-between" data-testid={`language-${i}`}>
+              {label}
+            </IonRadio>
           ))}
         </IonRadioGroup>
         <button type="button" className="save-button" data-testid="save" onClick={() => void save()}>

@@ -71,9 +71,9 @@ export function MyPage() {
   };
 
   return (
-    <div className="my-page ion-page" data-testid="my-page">
+    <div className="my-page ion-page" data-testid="my-page" role="main">
       <div className="my-page-header">
-        <IonIcon icon={personCircle} className="my-page-avatar" />
+        <IonIcon icon={personCircle} className="my-page-avatar" role="img" aria-label={tr('avatar')} />
         <div className="my-page-user">
           <div className="my-page-name" data-testid="mine-name">{user?.realName || '--'}</div>
           <div className="my-page-bar">
@@ -88,9 +88,9 @@ export function MyPage() {
       <div className="my-page-body">
         {mineEntries(storedUserType()).map((entry) => (
           <button type="button" key={entry} className="my-page-item" data-testid={`mine-${entry}`} onClick={() => open(entry)}>
-            <IonIcon icon={ICONS[entry]} className="my-page-item-icon" />
+            <IonIcon icon={ICONS[entry]} className="my-page-item-icon" aria-hidden="true" />
             <span className="my-page-item-title">{tr(entry)}</span>
-            <IonIcon icon={chevronForward} className="my-page-item-arrow" />
+            <IonIcon icon={chevronForward} className="my-page-item-arrow" aria-hidden="true" />
           </button>
         ))}
         <button type="button" className="my-page-sign-out" data-testid="sign-out" onClick={() => setAsking(true)}>

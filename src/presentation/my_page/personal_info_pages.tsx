@@ -15,6 +15,7 @@ import { useChangeNotifierMixin } from '../common/hooks/use_change_notifier_mixi
 import { MyTextField } from '../common/my_text_field';
 import { TitledPageHeader } from '../common/titled_page_header';
 import './my_page.css';
+import { useDialogName } from '../common/overlays/use_dialog_name';
 
 export const NAME_CHANGED = '姓名修改成功！';
 export const MAIL_CHANGED = '邮箱修改成功！';
@@ -24,7 +25,7 @@ function Row({ label, value, onTap, testId }: { readonly label: string; readonly
     <button type="button" className="settings-row" data-testid={testId} onClick={onTap} disabled={onTap === undefined} style={{ opacity: 1 }}>
       <span className="settings-row-label">{label}</span>
       <span className="settings-row-value" data-testid={`${testId}-value`}>{value}</span>
-      {onTap !== undefined && <IonIcon icon={chevronForward} style={{ color: '#bfbfbf' }} />}
+      {onTap !== undefined && <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: '#bfbfbf' }} />}
     </button>
   );
 }
@@ -33,6 +34,7 @@ type Sheet = 'name' | 'mail' | undefined;
 
 /** The signed-in user's profile; name and e-mail are edited in a sheet, gender and mobile on pages of their own. */
 export function PersonalInfoPage() {
+  const dialogName = useDialogName(tr('mine_info'));
   const bloc = useMemo(() => new PersonalInfoBloc(), []);
   const h = useMemo(() => ({ name: new TextEditingController(), mail: new TextEditingController(), nf: new FocusNode(), mf: new FocusNode() }), []);
   useChangeNotifierMixin(() => new Map<Notifier, (() => void)[] | undefined>([h.name, h.mail, h.nf, h.mf].map((n) => [n, undefined])));
@@ -96,7 +98,7 @@ export function PersonalInfoPage() {
             <Row testId="info-email" label={tr('info_email')} value={user.mail ?? ''} onTap={() => setSheet('mail')} />
           </>
         )}
-        <IonModal isOpen={sheet !== undefined} onDidDismiss={() => setSheet(undefined)} initialBreakpoint={1} breakpoints={[0, 1]} className="info-sheet">
+        <IonModal isOpen={sheet !== undefined} onDidDismiss={() => setSheet(undefined)} initialBreakpoint={1} breakpoints={[0, 1]} className="info-sheet" htmlAttributes={dialogName}>
           <div className="info-sheet-body" data-testid="info-sheet">
             <div className="info-sheet-header">
               <button type="button" data-testid="sheet-no" onClick={() => setSheet(undefined)}>{tr('no')}</button>

@@ -9,6 +9,8 @@ import { SystemTool } from '../../infrastructure/utils/system_tool';
 import { AssetIcon } from '../file_page/asset_icon';
 import '../file_page/file_page.css';
 import './recycle.css';
+import { asControl } from '../common/as_control';
+import { useDialogName } from '../common/overlays/use_dialog_name';
 
 export interface EditingListViewProps {
   readonly cubit: RecycleCubit;
@@ -21,6 +23,7 @@ const icon = (f: FileDetailModel) => SystemTool.assetImageFromName(f.name ?? '',
 
 /** Selection mode of a recycle-bin tab: restore or purge several items in one request. */
 export function EditingListView({ cubit, rows, onExit, preselected }: EditingListViewProps) {
+  const dialogName = useDialogName(tr('more'));
   const [allSelected, setAllSelected] = useState(false);
   const [selection, setSelection] = useState<readonly FileDetailModel[]>(preselected ? [preselected] : []);
   const [source, setSource] = useState<readonly FileDetailModel[]>(() => [...rows]);
@@ -67,7 +70,7 @@ export function EditingListView({ cubit, rows, onExit, preselected }: EditingLis
   return (
     <>
       <div className="editing-top" data-testid="recycle-editing-top">
-        <button type="button" data-testid="recycle-select-all" onClick={toggleAll}>
+        <button type="button" data-testid="recycle-select-all" aria-pressed={allSelected} onClick={toggleAll}>
           <AssetIcon path={allSelected ? 'assets/images/home/choose.png' : 'assets/images/home/not_choose.png'} size={20} color="var(--app-appMainBlue)" />
           <span>{tr('file_select_all')}</span>
         </button>
@@ -81,7 +84,7 @@ export function EditingListView({ cubit, rows, onExit, preselected }: EditingLis
         {source.map((row, i) => {
           const marked = selection.includes(row);
           return (
-            <div key={row.fileId ?? `#${i}`} className={`selection-row${marked ? ' selection-row-marked' : ''}`} role="button" data-testid="recycle-selection-row" data-name={row.name ?? ''} data-selected={marked} onClick={() => toggle(row)}>
+            <div key={row.fileId ?? `#${i}`} className={`selection-row${marked ? ' selection-row-marked' : ''}`} {...asControl({ role: 'checkbox', checked: marked })} data-testid="recycle-selection-row" data-name={row.name ?? ''} data-selected={marked} onClick={() => toggle(row)}>
               <AssetIcon path={marked ? 'assets/images/home/choose.png' : 'assets/images/home/not_choose.png'} size={22} color={marked ? 'var(--app-appMainBlue)' : '#999999'} />
               <AssetIcon path={icon(row)} size={35} />
               <div className="selection-row-texts">
@@ -96,22 +99,22 @@ export function EditingListView({ cubit, rows, onExit, preselected }: EditingLis
         <div className="selection-bar">
           {first && <AssetIcon path={icon(first)} size={35} />}
           <span className="selection-bar-text" data-testid="recycle-selection-status">{status()}</span>
-          <button type="button" className="selection-bar-more" data-testid="recycle-selection-more" aria-label={tr('more')} onClick={() => { if (selection.length > 0) setSheetOpen(true); }}>
+          <button type="button" className="selection-bar-more" data-testid="recycle-selection-more" aria-label={tr('more')} aria-disabled={selection.length === 0} onClick={() => { if (selection.length > 0) setSheetOpen(true); }}>
             <AssetIcon path="assets/images/home/more2.png" size={24} color="var(--app-whiteInDarkMode)" />
           </button>
         </div>
       </IonFooter>
-      <IonModal isOpen={sheetOpen} className="action-sheet-modal" onDidDismiss={() => { setSheetOpen(false); run(); }} data-testid="recycle-selection-sheet">
+      <IonModal isOpen={sheetOpen} className="action-sheet-modal" onDidDismiss={() => { setSheetOpen(false); run(); }} data-testid="recycle-selection-sheet" htmlAttributes={dialogName}>
         <div className="action-sheet-body">
           <div className="row-menu-header">
             {first && <AssetIcon path={icon(first)} size={34} />}
             <span className="row-menu-title">{selection.length === 1 ? first?.name ?? '' : `${tr('selected')}${tr('bar_file')}`}</span>
           </div>
-          <div className="sheet-entry" role="button" data-testid="recycle-sheet-restore" onClick={() => { setPending('restore'); setSheetOpen(false); }}>
+          <div className="sheet-entry" {...asControl()} data-testid="recycle-sheet-restore" onClick={() => { setPending('restore'); setSheetOpen(false); }}>
             <AssetIcon path="assets/images/store/restore.png" size={22} color="var(--app-whiteInDarkMode)" />
             <span>{tr('file_option_restore')}</span>
           </div>
-          <div className="sheet-entry" role="button" data-testid="recycle-sheet-purge" onClick={() => { setPending('purge'); setSheetOpen(false); }}>
+          <div className="sheet-entry" {...asControl()} data-testid="recycle-sheet-purge" onClick={() => { setPending('purge'); setSheetOpen(false); }}>
             <AssetIcon path="assets/images/store/delete.png" size={22} color="var(--app-whiteInDarkMode)" />
             <span>{tr('file_option_permanently_delete')}</span>
           </div>

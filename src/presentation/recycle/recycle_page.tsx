@@ -29,14 +29,15 @@ export function RecyclePage() {
   );
   return (
     <IonPage data-testid="recycle-page">
-      <TitledPageHeader title={tr('file_recycle_bin')} end={search} />
-      <IonSegment className="recycle-tabs" value={String(tab)} onIonChange={(e) => show(Number(e.detail.value))}>
-        {RECYCLE_TABS.map((t, i) => (
-          <IonSegmentButton key={t.labelKey} value={String(i)} data-testid={`recycle-tab-${i}`}>
-            <TabView text={tr(t.labelKey)} />
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
+      <TitledPageHeader title={tr('file_recycle_bin')} end={search}>
+        <IonSegment className="recycle-tabs" value={String(tab)} onIonChange={(e) => show(Number(e.detail.value))}>
+          {RECYCLE_TABS.map((t, i) => (
+            <IonSegmentButton key={t.labelKey} value={String(i)} data-testid={`recycle-tab-${i}`}>
+              <TabView text={tr(t.labelKey)} />
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </TitledPageHeader>
       <div className="recycle-pages">
         {opened.map((i) => (
           <div key={i} className="recycle-page-slot" style={{ display: i === tab ? 'flex' : 'none' }} data-testid={`recycle-slot-${i}`} aria-hidden={i !== tab}>

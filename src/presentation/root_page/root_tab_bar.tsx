@@ -18,25 +18,27 @@ export function RootTabBar({ selected, onSelect, buttonTestId, iconSize, testId 
   const { t } = useTranslation();
   const dark = useDarkMode();
   return (
-    <nav className="root-tab-bar" role="tablist" data-testid={testId}>
-      {ROOT_TABS.map((tab, i) => {
-        const active = i === selected;
-        const icon = tabIconName(tab.icon, active, dark);
-        return (
-          <button
-            key={tab.labelKey}
-            type="button"
-            role="tab"
-            aria-selected={active}
-            className={active ? 'root-tab root-tab-active' : 'root-tab'}
-            data-testid={`${buttonTestId}${i}`}
-            onClick={() => onSelect(i)}
-          >
-            <img src={TAB_ICON_URLS[icon]} data-icon={icon} width={iconSize} height={iconSize} alt="" />
-            <span>{t(tab.labelKey)}</span>
-          </button>
-        );
-      })}
+    <nav className="root-tab-bar" data-testid={testId}>
+      <div className="root-tab-list" role="tablist">
+        {ROOT_TABS.map((tab, i) => {
+          const active = i === selected;
+          const icon = tabIconName(tab.icon, active, dark);
+          return (
+            <button
+              key={tab.labelKey}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              className={active ? 'root-tab root-tab-active' : 'root-tab'}
+              data-testid={`${buttonTestId}${i}`}
+              onClick={() => onSelect(i)}
+            >
+              <img src={TAB_ICON_URLS[icon]} data-icon={icon} width={iconSize} height={iconSize} alt="" />
+              <span>{t(tab.labelKey)}</span>
+            </button>
+          );
+        })}
+      </div>
     </nav>
   );
 }

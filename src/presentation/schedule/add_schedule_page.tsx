@@ -13,6 +13,7 @@ import { MultiLineField } from '../common/multi_line_field';
 import { TitledPageHeader } from '../common/titled_page_header';
 import { SchedulePicker } from './schedule_picker';
 import './schedule.css';
+import { asControl } from '../common/as_control';
 
 export interface AddSchedulePageProps {
   readonly startTime?: string;
@@ -48,7 +49,7 @@ export function AddSchedulePage(props: AddSchedulePageProps) {
   const remove = () => showConfirmDialog(tr('confirmToDeleteSchedule'), () => void cubit.deleteSchedule(model?.scheduleId));
 
   const row = (which: 'start' | 'end', text: string) => (
-    <div className="add-schedule-row" data-testid={`add-schedule-${which}`} onClick={() => setPicking(which)} style={{ cursor: 'pointer' }}>
+    <div className="add-schedule-row" data-testid={`add-schedule-${which}`} {...asControl()} onClick={() => setPicking(which)} style={{ cursor: 'pointer' }}>
       <span className="add-schedule-row-label">{tr(which)}</span>
       <span className="add-schedule-row-value" data-testid={`add-schedule-${which}-text`}>{text}</span>
       <span aria-hidden>›</span>
@@ -101,6 +102,7 @@ export function AddSchedulePage(props: AddSchedulePageProps) {
       </IonContent>
       <SchedulePicker
         open={picking === undefined ? undefined : form.allDay ? 'date' : 'date-time'}
+        label={tr(picking ?? 'start')}
         onClose={() => setPicking(undefined)}
         onConfirm={(v) => {
           const text = pickedText(form.allDay, v);

@@ -78,7 +78,7 @@ export function SchedulePage() {
   return (
     <IonPage data-testid="schedule-page">
       <TitledPageHeader title={tr('home_my_schedule')} />
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative', background: 'var(--ion-background-color)' }}>
+      <div role="main" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative', background: 'var(--ion-background-color)' }}>
         <div className="schedule-header">
           <span className="schedule-header-day" data-testid="schedule-selected-day">{selected.day}</span>
           <div className="schedule-header-texts">

@@ -11,6 +11,7 @@ import { Toast } from '../../application/utils/toast';
 import { BaseButton } from '../common/base_button';
 import { OneColumnPicker } from './one_column_picker';
 import './search.css';
+import { asControl } from '../common/as_control';
 
 export interface SearchBaseConnectPageProps {
   /** 0: by name in an area; 1: by content. */
@@ -44,14 +45,14 @@ export function SearchBaseConnectPage({ index, searchTitle }: SearchBaseConnectP
       {index === 0 && (
         <>
           <div className="search-heading">{tr('file_search_area')}</div>
-          <div className="search-field" role="button" data-testid="search-area" onClick={() => setPicker('area')}>
+          <div className="search-field" {...asControl({ label: area === undefined ? undefined : `${tr('file_search_area')} ${area}` })} data-testid="search-area" onClick={() => setPicker('area')}>
             {area !== undefined ? <span data-testid="search-area-text">{area}</span> : placeholder('file_search_area')}
             <IonIcon icon={chevronDown} aria-hidden="true" />
           </div>
           {area === tr('home_my_approval') && (
             <>
               <div className="search-heading">{tr('file_search_approval_type')}</div>
-              <div className="search-field" role="button" data-testid="search-approval-type" onClick={() => setPicker('approval')}>
+              <div className="search-field" {...asControl({ label: `${tr('file_search_approval_type')} ${approvalType}` })} data-testid="search-approval-type" onClick={() => setPicker('approval')}>
                 <span>{approvalType}</span>
                 <IonIcon icon={chevronDown} aria-hidden="true" />
               </div>
@@ -83,6 +84,7 @@ export function SearchBaseConnectPage({ index, searchTitle }: SearchBaseConnectP
           setPicker(undefined);
         }}
         testId="search-area-picker"
+        label={tr('file_search_area')}
       />
       <OneColumnPicker
         isOpen={picker === 'approval'}
@@ -94,6 +96,7 @@ export function SearchBaseConnectPage({ index, searchTitle }: SearchBaseConnectP
           setPicker(undefined);
         }}
         testId="search-approval-picker"
+        label={tr('file_search_approval_type')}
       />
     </div>
   );

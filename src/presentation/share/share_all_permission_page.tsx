@@ -11,6 +11,7 @@ import { TitledPageHeader } from '../common/titled_page_header';
 import { AssetIcon } from '../file_page/asset_icon';
 import { CheckMark, MemberAvatar } from './member_views';
 import './share.css';
+import { asControl } from '../common/as_control';
 
 /** Gives one permission to every member just picked and shares the item with them. */
 export function ShareAllPermissionPage({ members, fileId }: { readonly members: readonly DeptCellModel[]; readonly fileId: number | undefined }) {
@@ -38,7 +39,7 @@ export function ShareAllPermissionPage({ members, fileId }: { readonly members: 
   }, [cubit]);
 
   const option = (value: boolean, key: string) => (
-    <div className="share-option" data-testid={`share-all-option-${value ? 'preview' : 'all'}`} data-chosen={previewOnly === value} onClick={() => setPreviewOnly((f) => !f)}>
+    <div className="share-option" {...asControl({ role: 'radio', checked: previewOnly === value })} data-testid={`share-all-option-${value ? 'preview' : 'all'}`} data-chosen={previewOnly === value} onClick={() => setPreviewOnly((f) => !f)}>
       <CheckMark checked={previewOnly === value} />
       <span>{tr(key)}</span>
     </div>
@@ -55,8 +56,10 @@ export function ShareAllPermissionPage({ members, fileId }: { readonly members: 
       <TitledPageHeader title={tr('share_permission')} />
       <IonContent>
         <div className="share-section-heading">{tr('permission_setting')}</div>
-        {option(true, 'preview_permissions_only')}
-        {option(false, 'all_permissions')}
+        <div role="radiogroup" aria-label={tr('permission_setting')}>
+          {option(true, 'preview_permissions_only')}
+          {option(false, 'all_permissions')}
+        </div>
         <div className="share-section-heading">{tr('share_members')}</div>
         {rows.length === 0 ? (
           <div className="share-empty-text" data-testid="share-all-empty">{tr('no_member_data')}</div>

@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import { A11y, Keyboard } from 'swiper/modules';
 import 'swiper/css';
+import { tr } from '../../application/config/translations';
 import { AppNavigator } from '../../application/routers/app_navigator';
 import { GUIDE_IMAGE_URLS } from './guide_images';
 import { decideSplash, GUIDE_IMAGES, guidePending, leaveTarget, tapLeavesGuide } from './splash_decision';
 import './splash_page.css';
+import { asControl } from '../common/as_control';
 
 /** Leaves the splash page for the root page or the sign-in page; both clear the stack. */
 function goLogin(): void {
@@ -32,14 +35,15 @@ export function SplashPage() {
       {status === 0 ? (
         <div className="splash-blank" />
       ) : (
-        <Swiper className="splash-guide" data-testid="splash-guide" loop={false} slidesPerView={1}>
+        <Swiper className="splash-guide" data-testid="splash-guide" loop={false} slidesPerView={1} modules={[A11y, Keyboard]} keyboard>
           {GUIDE_IMAGES.map((name, i) => (
             <SwiperSlide key={name}>
               <img
                 className="splash-guide-picture"
                 data-testid={`guide-picture-${i}`}
                 src={GUIDE_IMAGE_URLS[name]}
-                alt=""
+                alt={tr(`guide_picture_${i + 1}`)}
+                {...(tapLeavesGuide(i) ? asControl() : {})}
                 draggable={false}
                 onClick={() => {
                   if (tapLeavesGuide(i)) goLogin();

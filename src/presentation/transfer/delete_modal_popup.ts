@@ -11,6 +11,7 @@ export async function showDeleteModalPopup(onConfirm: () => unknown, message?: s
   defineActionSheet();
   const sheet = await actionSheetController.create({
     cssClass: 'transfer-delete-sheet',
+    htmlAttributes: { 'aria-label': message ?? tr('delete_confirm') },
     buttons: [
       { text: message ?? tr('delete_confirm'), role: 'destructive', htmlAttributes: { 'data-testid': 'delete-sheet-confirm' } },
       { text: tr('video_cancel'), role: 'cancel', htmlAttributes: { 'data-testid': 'delete-sheet-cancel' } },

@@ -40,7 +40,6 @@ const DownloadItem = memo(function DownloadItem(row: RowProps) {
   const complete = status === S.complete;
   const done = task.getCompleteFileSize();
   const open = async () => {
-    if (!complete) return;
     if (!(await actions.queue.openDownloadedFile(task))) Toast.show(tr('file_cannot_open'));
   };
   const line = complete ? (
@@ -49,7 +48,7 @@ const DownloadItem = memo(function DownloadItem(row: RowProps) {
       : <div className="transfer-row-line" data-testid="row-line" style={{ color: FAILURE_COLOR }}>{tr('file_is_not_exist')}</div>
   ) : (
     <>
-      <ProgressBar fraction={progress / 100} />
+      <ProgressBar fraction={progress / 100} name={row.name} />
       <div className="transfer-row-line" data-testid="row-line" style={status === S.failed ? { color: FAILURE_COLOR } : undefined}>
         {`${FileUtil.formatSize(bytes)}/${FileUtil.formatSize(task.size)} ${status.message}`}
       </div>
@@ -60,7 +59,7 @@ const DownloadItem = memo(function DownloadItem(row: RowProps) {
       row={row}
       sliding={sliding}
       testId="download-row"
-      onOpen={() => void open()}
+      onOpen={complete ? () => void open() : undefined}
       line={line}
       icon={icon}
       onAction={() => (action === 'selectTask' ? actions.toggle(task) : rowAction(actions.queue, task))}

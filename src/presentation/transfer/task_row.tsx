@@ -4,6 +4,7 @@ import type { SelectModeData } from '../../application/bloc/transfer/select_mode
 import type { TransferActionIcon } from '../../application/bloc/transfer/transfer_actions';
 import { IonItemOptions, IonItemSliding } from '../common/ionic/ion_item_sliding';
 import { ActionButton, CheckBox, FileIcon } from './transfer_views';
+import { asControl } from '../common/as_control';
 
 /**
  * What every task row is given. The task record changes in place: the fields that change are
@@ -33,7 +34,7 @@ export function TaskRow<T extends { readonly uuid: string }>(p: {
   readonly row: TaskRowState<T, { readonly name: string }>;
   readonly sliding: RefObject<HTMLIonItemSlidingElement | null>;
   readonly testId: string;
-  /** A tap on the row itself. */
+  /** A tap on the row itself; absent while the row has nothing to open. */
   readonly onOpen?: () => void;
   /** Below the name: the progress or the outcome. */
   readonly line: ReactNode;
@@ -47,11 +48,11 @@ export function TaskRow<T extends { readonly uuid: string }>(p: {
     <IonItemSliding ref={p.sliding} data-testid={p.testId} data-name={name} data-status={p.row.status.name} data-uuid={task.uuid}>
       <IonItem lines="full" className="transfer-row" onClick={p.onOpen}>
         <FileIcon name={name} />
-        <div className="transfer-row-middle">
+        <div className="transfer-row-middle" {...(p.onOpen ? asControl() : {})}>
           <div className="transfer-row-name">{name}</div>
           {p.line}
         </div>
-        <div slot="end">{selectMode ? <CheckBox checked={checked} onChange={() => p.onToggle(task)} /> : <ActionButton icon={p.icon} onTap={p.onAction} />}</div>
+        <div slot="end">{selectMode ? <CheckBox checked={checked} name={name} onChange={() => p.onToggle(task)} /> : <ActionButton icon={p.icon} name={name} onTap={p.onAction} />}</div>
       </IonItem>
       <IonItemOptions side="end">{p.swipeActions}</IonItemOptions>
     </IonItemSliding>

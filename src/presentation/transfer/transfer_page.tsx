@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonFooter, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, close, informationCircleOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { SelectModeData } from '../../application/bloc/transfer/select_mode_data';
@@ -15,6 +15,7 @@ import { DownloadPage } from './download_page';
 import { DownloadFileInfoDialog } from './task_info_dialogs';
 import { useUploadSide, type TransferSide } from './upload_side';
 import './transfer.css';
+import { useDialogName } from '../common/overlays/use_dialog_name';
 
 const TITLE: CSSProperties = { fontSize: 18, fontWeight: 600, color: appColorVar('whiteInDarkMode') };
 
@@ -24,7 +25,7 @@ function useModel(m: SelectModeData<unknown> | undefined): void {
 
 function TabItem({ label, selected, onTap, testId }: { label: string; selected: boolean; onTap: () => void; testId: string }) {
   return (
-    <button type="button" className={`transfer-tab${selected ? ' selected' : ''}`} data-testid={testId} aria-selected={selected} onClick={onTap}>
+    <button type="button" role="tab" className={`transfer-tab${selected ? ' selected' : ''}`} data-testid={testId} aria-selected={selected} onClick={onTap}>
       {label}
     </button>
   );
@@ -33,7 +34,7 @@ function TabItem({ label, selected, onTap, testId }: { label: string; selected: 
 function BottomAction({ icon, label, onTap, testId }: { icon: string; label: string; onTap?: () => void; testId: string }) {
   return (
     <button type="button" className="transfer-bottom-action" data-testid={testId} disabled={!onTap} onClick={onTap}>
-      <IonIcon icon={icon} />
+      <IonIcon icon={icon} aria-hidden="true" />
       <span>{label}</span>
     </button>
   );
@@ -41,6 +42,7 @@ function BottomAction({ icon, label, onTap, testId }: { icon: string; label: str
 
 /** Both transfer queues in two tabs, downloads first; select tasks to delete them or read one's details. */
 export function TransferPage({ index }: { readonly index?: TransferIndex }) {
+  const dialogName = useDialogName(tr('task_detail'));
   const initial = index ?? 'download';
   const queue = useDownloadCubit();
   useCubitState(queue);
@@ -84,7 +86,7 @@ export function TransferPage({ index }: { readonly index?: TransferIndex }) {
   if (selectMode && actingModel) {
     start = (
       <IonButton data-testid="select-close" aria-label={tr('video_cancel')} onClick={() => actingModel.toggleSelectMode()}>
-        <IonIcon slot="icon-only" icon={close} style={{ color: appColorVar('whiteInDarkMode') }} />
+        <IonIcon slot="icon-only" icon={close} aria-hidden="true" style={{ color: appColorVar('whiteInDarkMode') }} />
       </IonButton>
     );
     title = `${tr('selected')}${actingModel.selected.length}${tr('task_unit')}`;
@@ -96,7 +98,7 @@ export function TransferPage({ index }: { readonly index?: TransferIndex }) {
   } else {
     start = (
       <IonButton data-testid="page-back" aria-label={tr('back')} onClick={() => void AppNavigator.pop()}>
-        <IonIcon slot="icon-only" icon={arrowBack} style={{ color: appColorVar('whiteInDarkMode') }} />
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" style={{ color: appColorVar('whiteInDarkMode') }} />
       </IonButton>
     );
     title = tr('transport_list');
@@ -115,29 +117,31 @@ export function TransferPage({ index }: { readonly index?: TransferIndex }) {
           <IonTitle data-testid="page-title" style={TITLE}>{title}</IonTitle>
           {end && <IonButtons slot="end">{end}</IonButtons>}
         </IonToolbar>
-      </IonHeader>
-      <div className="transfer-tab-bar">
-        <div className="transfer-tab-box">
-          <TabItem testId="tab-download" label={tr('download')} selected={pageIndex === 0} onTap={() => changeTab(0)} />
-          <TabItem testId="tab-upload" label={tr('upload')} selected={pageIndex === 1} onTap={() => changeTab(1)} />
+        <div className="transfer-tab-bar">
+          <div className="transfer-tab-box" role="tablist">
+            <TabItem testId="tab-download" label={tr('download')} selected={pageIndex === 0} onTap={() => changeTab(0)} />
+            <TabItem testId="tab-upload" label={tr('upload')} selected={pageIndex === 1} onTap={() => changeTab(1)} />
+          </div>
         </div>
-      </div>
-      <div className="transfer-body" data-testid={`transfer-body-${pageIndex === 0 ? 'download' : 'upload'}`}>
+      </IonHeader>
+      <div className="transfer-body" role="main" data-testid={`transfer-body-${pageIndex === 0 ? 'download' : 'upload'}`}>
         {pageIndex === 0 ? downloadSide.body() : uploadSide.body()}
       </div>
       {selectMode && (
-        <div className="transfer-bottom-bar" data-testid="transfer-bottom-bar">
-          <BottomAction
-            testId="bottom-delete"
-            icon={trashOutline}
-            label={tr('delete')}
-            onTap={selectedCount > 0 ? () => void showDeleteModalPopup(() => acting.deleteSelected()) : undefined}
-          />
-          <BottomAction testId="bottom-detail" icon={informationCircleOutline} label={tr('task_detail')} onTap={selectedCount === 1 ? () => setDetails(true) : undefined} />
-        </div>
+        <IonFooter className="ion-no-border">
+          <div className="transfer-bottom-bar" data-testid="transfer-bottom-bar">
+            <BottomAction
+              testId="bottom-delete"
+              icon={trashOutline}
+              label={tr('delete')}
+              onTap={selectedCount > 0 ? () => void showDeleteModalPopup(() => acting.deleteSelected()) : undefined}
+            />
+            <BottomAction testId="bottom-detail" icon={informationCircleOutline} label={tr('task_detail')} onTap={selectedCount === 1 ? () => setDetails(true) : undefined} />
+          </div>
+        </IonFooter>
       )}
-      <IonModal isOpen={details} breakpoints={[0, 0.75, 0.9]} initialBreakpoint={0.75} onDidDismiss={() => setDetails(false)} data-testid="task-detail-sheet">
-        <div className="task-info-scroll">{details && acting.details()}</div>
+      <IonModal isOpen={details} breakpoints={[0, 0.75, 0.9]} initialBreakpoint={0.75} onDidDismiss={() => setDetails(false)} data-testid="task-detail-sheet" htmlAttributes={dialogName}>
+        <div className="task-info-scroll" tabIndex={0}>{details && acting.details()}</div>
       </IonModal>
     </IonPage>
   );

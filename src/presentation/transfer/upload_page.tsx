@@ -15,6 +15,7 @@ import { MyTextField } from '../common/my_text_field';
 import { TaskRow, taskRowState, type TaskRowState } from './task_row';
 import { completedSection, TransferSectionList } from './transfer_section_list';
 import { FAILURE_COLOR, NoTasks, ProgressBar } from './transfer_views';
+import { useDialogName } from '../common/overlays/use_dialog_name';
 
 interface RowActions {
   readonly queue: UploadCubit;
@@ -50,7 +51,7 @@ const UploadItem = memo(function UploadItem(row: RowProps) {
   else if (status !== S.canceled) {
     line = (
       <>
-        <ProgressBar fraction={progress} />
+        <ProgressBar fraction={progress} name={row.name} />
         <div className="transfer-row-line" data-testid="row-line">{`${FileUtil.formatSize(bytes)}/${FileUtil.formatSize(task.size)} ${status.message}`}</div>
       </>
     );
@@ -88,6 +89,7 @@ const UploadItem = memo(function UploadItem(row: RowProps) {
 
 /** The rename sheet of a same-named upload: the base name is edited, the extension kept. */
 function RenameSheet({ task, onClose, queue }: { task: UploadDbModel | undefined; onClose: () => void; queue: UploadCubit }) {
+  const dialogName = useDialogName(tr('rename'));
   const modal = useRef<HTMLIonModalElement>(null);
   // One text holder per opening, released when the sheet closes.
   const input = useMemo(() => new TextEditingController(task ? uploadRenameField(task.name) : ''), [task]);
@@ -104,7 +106,7 @@ function RenameSheet({ task, onClose, queue }: { task: UploadDbModel | undefined
     void queue.retryUpload(task);
   };
   return (
-    <IonModal ref={modal} isOpen={task !== undefined} breakpoints={[0, 1]} initialBreakpoint={1} className="upload-rename-sheet" onDidDismiss={onClose}>
+    <IonModal ref={modal} isOpen={task !== undefined} breakpoints={[0, 1]} initialBreakpoint={1} className="upload-rename-sheet" htmlAttributes={dialogName} onDidDismiss={onClose}>
       <div className="upload-rename" data-testid="upload-rename">
         <div className="upload-rename-bar">
           <button type="button" data-testid="rename-no" className="upload-rename-no" onClick={() => void modal.current?.dismiss()}>{tr('no')}</button>

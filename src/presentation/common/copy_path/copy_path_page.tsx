@@ -17,6 +17,7 @@ import { TitledPageHeader } from '../titled_page_header';
 import { NewFolderSheet } from './new_folder_sheet';
 import './copy_path.css';
 import { displayText } from '../../../infrastructure/utils/system_tool_text';
+import { asControl } from '../as_control';
 
 const FOLDER_ICON = assetUrl('assets/images/home/folder.png');
 
@@ -85,17 +86,18 @@ export function CopyPathPage(args: CopyPathArgs) {
 
   return (
     <IonPage data-testid="copy-path-page" data-level={args.fileId ?? 'top'}>
-      <TitledPageHeader title={title} end={cancel} />
-      {args.isCanCopy && (
-        <div className="copy-path-target" data-testid="copy-path-target">
-          {`${tr(COPY_MODE_KEYS[mode].targetLabel)}: `}
-          <span style={{ color: appColorVar('appMainBlue') }}>{args.fileName ?? ''}</span>
-        </div>
-      )}
+      <TitledPageHeader title={title} end={cancel}>
+        {args.isCanCopy && (
+          <div className="copy-path-target" data-testid="copy-path-target">
+            {`${tr(COPY_MODE_KEYS[mode].targetLabel)}: `}
+            <span style={{ color: appColorVar('appMainBlue') }}>{args.fileName ?? ''}</span>
+          </div>
+        )}
+      </TitledPageHeader>
       <IonContent>
         {rows.map((row, i) => (
           <div key={`${row.fileId ?? ''}-${i}`}>
-            <div className="copy-path-row" role="button" data-testid="copy-path-row" data-name={row.highlightName ?? ''} onClick={() => open(row)}>
+            <div className="copy-path-row" {...asControl()} data-testid="copy-path-row" data-name={row.highlightName ?? ''} onClick={() => open(row)}>
               <img src={FOLDER_ICON} alt="" aria-hidden="true" />
               <span>{displayText(row.highlightName ?? '')}</span>
             </div>

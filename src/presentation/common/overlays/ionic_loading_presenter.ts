@@ -1,4 +1,5 @@
 import { loadingController } from '@ionic/core/components';
+import { tr } from '../../../application/config/translations';
 import type { LoadingPresenter } from '../../../application/utils/overlay_ports';
 import { markClosing } from './closing_overlay';
 import { elementLoader } from './element_loader';
@@ -14,7 +15,7 @@ export function ionicLoadingPresenter(): LoadingPresenter {
   return {
     async present() {
       await defineLoading();
-      const el = await loadingController.create({ spinner: 'lines', backdropDismiss: false, cssClass: 'app-loading', showBackdrop: true });
+      const el = await loadingController.create({ spinner: 'lines', backdropDismiss: false, cssClass: 'app-loading', showBackdrop: true, htmlAttributes: { 'aria-label': tr('list_loading') } });
       const closed = el.onDidDismiss().then(() => undefined);
       moveToastAside();
       const shown = el.present();

@@ -6,7 +6,7 @@ import '../shared_views.css';
 export function MoreFooter({ kind }: { readonly kind: FooterKind }) {
   return (
     <div className="list-footer" data-testid="list-footer" data-kind={kind}>
-      {kind === 'loading' && <IonSpinner name="crescent" />}
+      {kind === 'loading' && <IonSpinner name="crescent" aria-hidden="true" />}
       <span>{FOOTER_TEXTS[kind]}</span>
     </div>
   );

@@ -55,6 +55,8 @@ export function PagedListBody(p: PagedListBodyProps) {
     let live = true;
     void content.current?.getScrollElement().then((el) => {
       if (!live) return;
+      // A list of plain rows has nothing else to focus: the keyboard scrolls it from here.
+      el.tabIndex = 0;
       setScrollElement(el);
       if (controller) controller.current = el;
     });
@@ -106,7 +108,7 @@ export function PagedListBody(p: PagedListBodyProps) {
     return Array.from({ length: p.rowCount }, (_, i) => <div key={i}>{p.renderRow(i)}</div>);
   };
   const rows = body === 'loading'
-    ? <div className="list-loading-view" data-testid="list-loading" role="status" aria-label={tr('list_loading')}><IonSpinner name="crescent" /></div>
+    ? <div className="list-loading-view" data-testid="list-loading" role="status" aria-label={tr('list_loading')}><IonSpinner name="crescent" aria-hidden="true" /></div>
     : body === 'failed' ? <AppErrorView message={p.loadError ?? ''} onRetry={retry} /> : rowsView();
 
   return (
@@ -116,7 +118,7 @@ export function PagedListBody(p: PagedListBodyProps) {
       </IonRefresher>
       {openRefreshing && body === 'rows' && (
         <div data-testid="list-refreshing" style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-          <IonSpinner name="crescent" />
+          <IonSpinner name="crescent" aria-label={tr('list_loading')} />
         </div>
       )}
       {/* The empty area still fills the screen, so it can be pulled. */}
