@@ -3,6 +3,7 @@ import { CodeFormObject, lastCode, openPath } from './support/account_pages';
 import { usePhoneSession } from './support/browser';
 import { FolderPageObject, topPage } from './support/folder_pages';
 import { DEMO, LoginPageObject } from './support/login_page';
+import { expectAccessible } from './support/axe';
 
 const NEW_MOBILE = '13912345678';
 const NEW_PASSWORD = 'Fresh@2026';
@@ -16,6 +17,7 @@ describe('account roads', () => {
     await page.getByTestId('registered').click();
     const form = new CodeFormObject(page, session.baseUrl);
     await topPage(page).getByTestId('account-page').waitFor();
+    await expectAccessible(page, 'registration page');
     // A code typed before any was sent does not enable "next".
     await form.field('account').fill(NEW_MOBILE);
     await form.field('code').fill('123456');
@@ -30,6 +32,7 @@ describe('account roads', () => {
     await topPage(page).getByTestId('next').click();
 
     await topPage(page).getByTestId('finish-register-page').waitFor();
+    await expectAccessible(page, 'registration details page');
     for (const [key, text] of [['entName', '新企业'], ['contact', '李四'], ['password', NEW_PASSWORD], ['confirm', 'Other@2026']]) await form.field(key).fill(text);
     await topPage(page).getByTestId('submit').click();
     await form.toast('两次输入的密码不一致').waitFor();
@@ -38,6 +41,7 @@ describe('account roads', () => {
 
     await topPage(page).getByTestId('register-success-page').waitFor();
     expect(await topPage(page).getByTestId('success-text').textContent()).toBe(`已为您创建企业账号，您可以用注册的账号${NEW_MOBILE}登录！`);
+    await expectAccessible(page, 'registration success page');
     await topPage(page).getByTestId('back-to-login').click();
     await login.root().waitFor();
     await expect.poll(() => page.locator('.app-stack-page').count()).toBe(1);
@@ -47,6 +51,7 @@ describe('account roads', () => {
 
     await openPath(page, '/enterprise-info-page');
     await topPage(page).getByTestId('enterprise-admin').filter({ hasText: '李四' }).waitFor();
+    await expectAccessible(page, 'enterprise information page');
     await topPage(page).getByTestId('close-enterprise').click();
     await topPage(page).getByTestId('confirm-closing-account').click();
     expect(await page.getByTestId('aware-close').isEnabled()).toBe(false);
@@ -54,6 +59,7 @@ describe('account roads', () => {
     await page.getByTestId('aware-close').click();
     const dialog = new CodeFormObject(page, session.baseUrl, () => page.getByTestId('confirm-admin-dialog'));
     expect(await page.getByTestId('read-only-mobile').textContent()).toBe(NEW_MOBILE);
+    await expectAccessible(page, 'administrator confirmation dialog');
     await dialog.requestCode(NEW_MOBILE);
     await page.getByTestId('confirm-closing').click();
     await page.locator('ion-alert').filter({ hasText: '企业已注销' }).getByRole('button').click();
@@ -94,6 +100,7 @@ describe('account roads', () => {
     await form.requestCode('demo@zelvo.example');
     await topPage(page).getByTestId('next').click();
     await topPage(page).getByTestId('set-password-page').waitFor();
+    await expectAccessible(page, 'new password page');
     await form.field('password').fill('Renewed@2026');
     await form.field('confirm').fill('Renewed@2026');
     await topPage(page).getByTestId('submit').click();
@@ -110,6 +117,7 @@ describe('account roads', () => {
     await topPage(page).getByTestId('vault-page').waitFor();
     const form = new CodeFormObject(page, session.baseUrl);
     await topPage(page).getByTestId('read-only-mobile').filter({ hasText: '13800000001' }).waitFor();
+    await expectAccessible(page, 'vault page');
     await form.requestCode('13800000001');
     await topPage(page).getByTestId('enter-vault').click();
     const folder = new FolderPageObject(page);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppPage, DARK_CLASS } from './support/app_page';
 import { usePhoneSession } from './support/browser';
 import { RETURNING_USER } from './support/login_page';
+import { expectAccessible } from './support/axe';
 
 const hasDarkClass = async (app: AppPage) => ((await app.html().getAttribute('class')) ?? '').split(/\s+/).includes(DARK_CLASS);
 
@@ -25,6 +26,8 @@ describe('app start', () => {
     // After the first run the splash page moves straight on to sign-in, so wait on the class alone.
     await app.reload();
     await expect.poll(() => hasDarkClass(app)).toBe(true);
+    await session.page().getByTestId('agreement-dialog').waitFor();
+    await expectAccessible(session.page(), 'agreement dialog, dark');
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { PHONE, usePhoneSession } from './support/browser';
 import { topPage } from './support/folder_pages';
 import { LoginPageObject, RETURNING_USER } from './support/login_page';
 import { openPath, openSpaceRow } from './support/share_pages';
+import { expectAccessible } from './support/axe';
 
 const COLLEAGUE = { account: 'colleague', password: 'Colleague@2026' } as const;
 const FINANCE = { account: 'finance', password: 'Finance@2026' } as const;
@@ -20,6 +21,7 @@ describe('approvals', () => {
     const start = topPage(owner).getByTestId('initiate-approval-page');
     await start.getByTestId('approval-submit').click();
     await owner.locator('ion-toast').filter({ hasText: '请选择审批人员' }).waitFor();
+    await expectAccessible(owner, 'start approval page');
     await start.getByTestId('approval-person').click();
     const top = topPage(owner).locator('[data-testid="approval-dept-page"][data-dept-id="0"]');
     await top.locator('[data-testid="dept-row"][data-name="研发部"]').click();
@@ -27,6 +29,7 @@ describe('approvals', () => {
     // The signed-in user is never offered.
     await dev.locator('[data-testid="dept-row"][data-name="同事"]').click();
     expect(await dev.locator('[data-testid="dept-row"][data-name="演示用户"]').count()).toBe(0);
+    await expectAccessible(owner, 'member picker');
     await dev.getByTestId('dept-yes').click();
     await expect.poll(() => start.getByTestId('approval-person-value').textContent()).toBe('同事');
     await start.getByTestId('approval-instructions').fill('请审批团建照片');
@@ -42,9 +45,11 @@ describe('approvals', () => {
     const received = topPage(approver).getByTestId('approval-tab-body-0');
     const row = received.locator('[data-testid="approval-cell"][data-name="团建照片.jpg"]');
     await expect.poll(() => row.textContent()).toContain('发起人：演示用户');
+    await expectAccessible(approver, 'approvals page');
     await row.click();
     const detail = topPage(approver).getByTestId('approval-detail-page');
     await expect.poll(() => detail.getAttribute('data-flow-status')).toBe('1');
+    await expectAccessible(approver, 'approval detail page');
     await detail.getByTestId('approval-see').click();
     await topPage(approver).getByTestId('web-view-page').waitFor();
     await topPage(approver).getByTestId('page-back').click();
@@ -114,6 +119,7 @@ describe('approvals', () => {
     await mine.click();
     const flow = topPage(owner).getByTestId('approval-detail-page');
     await expect.poll(() => flow.locator('[data-testid="approval-opinion"][data-status="4"]').getByTestId('approval-opinion-comment').textContent()).toBe('金额有误');
+    await expectAccessible(owner, 'decided approval detail page');
     expect(await flow.getByTestId('approval-cancel').count()).toBe(0);
   });
 });

@@ -4,6 +4,7 @@ import { usePhoneSession } from './support/browser';
 import { FilesTabObject, FolderPageObject } from './support/folder_pages';
 import { LoginPageObject } from './support/login_page';
 import { storedFileBytes, TransferPageObject } from './support/transfer_pages';
+import { expectAccessible } from './support/axe';
 
 const md5 = (b: Buffer) => createHash('md5').update(b).digest('hex');
 
@@ -37,6 +38,7 @@ describe('downloads', () => {
     const row = transfers.downloadRow('大文件.bin');
     await expect.poll(() => transfers.status('大文件.bin'), { timeout: 10_000 }).toBe('running');
     await expect.poll(async () => (await row.getByTestId('row-line').textContent()) ?? '').not.toMatch(/^0\.00 B\//);
+    await expectAccessible(page, 'download tab, downloading');
 
     // A restart leaves the download paused; nothing moves until the user resumes it.
     await page.reload();
@@ -45,6 +47,7 @@ describe('downloads', () => {
     await expect.poll(() => transfers.status('大文件.bin'), { timeout: 10_000 }).toBe('paused');
     await control(session.baseUrl, '/__test/download-rate', { bytesPerSecond: 0 });
     expect(await transfers.action(row).getAttribute('data-icon')).toBe('play');
+    await expectAccessible(page, 'download tab, paused');
     await transfers.action(row).click();
     await expect.poll(() => transfers.status('大文件.bin'), { timeout: 20_000 }).toBe('complete');
     await page.locator('ion-toast').filter({ hasText: '大文件.bin下载完成' }).waitFor();

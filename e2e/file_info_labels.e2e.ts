@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { usePhoneSession } from './support/browser';
 import { FolderPageObject, topPage } from './support/folder_pages';
 import { LoginPageObject } from './support/login_page';
+import { expectAccessible } from './support/axe';
 
 const top = (page: Page, testId: string) => topPage(page).getByTestId(testId);
 const names = (rows: ReturnType<Page['locator']>) => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
@@ -38,6 +39,7 @@ describe('file properties, versions and labels', () => {
     expect(await row('file_properties_type')).toBe('txt');
     const before = Number(/\((\d+)字节\)/.exec(await sizeRow(page))?.[1]);
     expect(before).toBeGreaterThan(200);
+    await expectAccessible(page, 'file properties page');
     await top(page, 'page-back').click();
 
     await openFromMenu(folder, '发布说明.txt', 'file_option_version_history');
@@ -45,6 +47,7 @@ describe('file properties, versions and labels', () => {
     await expect.poll(() => history.getByTestId('history-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-version')))).toEqual(['3', '2', '1']);
     expect(await history.getByTestId('history-row').first().getByTestId('history-current').count()).toBe(1);
     expect(await history.getByTestId('history-row').first().getByTestId('history-more').count()).toBe(0);
+    await expectAccessible(page, 'version history page');
     // Saving a version closes its menu before the chooser opens, so the chooser is never under it.
     await history.locator('[data-version="2"]').getByTestId('history-more').click();
     expect(await page.getByTestId('history-menu-title').textContent()).toBe('版本2');
@@ -79,6 +82,7 @@ describe('file properties, versions and labels', () => {
     await openFromMenu(folder, '发布说明.txt', 'home_label');
     const labels = () => names(top(page, 'label-add-page').getByTestId('label-row'));
     await expect.poll(labels).toEqual(['待审阅']);
+    await expectAccessible(page, 'label page');
     await addNewLabel(page, '发布');
     await expect.poll(labels).toEqual(['待审阅', '发布']);
     await top(page, 'page-back').click();

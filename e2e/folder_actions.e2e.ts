@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FilesTabObject, FolderPageObject, topPage } from './support/folder_pages';
 import { LoginPageObject } from './support/login_page';
 import { usePhoneSession } from './support/browser';
+import { expectAccessible } from './support/axe';
 
 /** The destination chooser on top of the stack. */
 class Chooser {
@@ -50,6 +51,7 @@ describe('folder page actions', () => {
     const nameSheet = page.locator('ion-modal.new-folder-sheet');
     const input = nameSheet.getByTestId('new-folder-name');
     await expect.poll(() => input.inputValue()).toBe('发布说明');
+    await expectAccessible(page, 'rename sheet');
     await input.fill('更新说明');
     await nameSheet.getByTestId('new-folder-yes').click();
     await toast('文件名修改成功');
@@ -57,6 +59,8 @@ describe('folder page actions', () => {
 
     // A new folder and a new Word document.
     await folder.root().getByTestId('file-list-add').click();
+    await page.locator('[data-testid="add-menu-entry"][data-entry="folder"]').waitFor();
+    await expectAccessible(page, 'add menu');
     await page.locator('[data-testid="add-menu-entry"][data-entry="folder"]').click();
     await expect.poll(() => nameSheet.getByTestId('name-sheet-title').textContent()).toBe('新建文件夹');
     await input.fill('归档区');
@@ -72,6 +76,8 @@ describe('folder page actions', () => {
     // Sort by name: every pick flips the order, folders stay first.
     const before = await names(folder.rows());
     await folder.root().getByTestId('file-list-sort').click();
+    await page.locator('[data-testid="sort-choice"][data-order="name"]').waitFor();
+    await expectAccessible(page, 'sort menu');
     await page.locator('[data-testid="sort-choice"][data-order="name"]').click();
     await expect.poll(() => folder.root().getByTestId('file-list-sort').getAttribute('data-order')).toBe('name:desc');
     await expect.poll(async () => (await names(folder.rows())).join()).not.toBe(before.join());
@@ -85,12 +91,15 @@ describe('folder page actions', () => {
     await selected('更新说明.txt').click();
     await selected('新建Microsoft Excel 工作表.xlsx').click();
     await expect.poll(() => folder.root().getByTestId('selection-summary').textContent()).toBe('已选3文件');
+    await expectAccessible(page, 'folder page, selection');
     await folder.root().getByTestId('selection-more').click();
     await page.locator('[data-testid="selection-cell"][data-cell="info"][data-enabled="false"]').waitFor();
+    await expectAccessible(page, 'selection sheet');
     await page.locator('[data-testid="selection-cell"][data-cell="move"]').click();
     const chooser = new Chooser(page);
     await chooser.root().waitFor();
     await chooser.open('研发部');
+    await expectAccessible(page, 'destination chooser');
     await chooser.open('归档区');
     await chooser.root().getByTestId('copy-path-confirm').click();
     // The page is back at once while the server task runs; the moved rows leave when it ends.
@@ -122,6 +131,7 @@ describe('folder page actions', () => {
     await folder.root().getByTestId('selection-more').click();
     await page.locator('[data-testid="selection-cell"][data-cell="delete"]').click();
     await expect.poll(() => page.getByTestId('delete-question').textContent()).toBe('是否确定删除这2个文件?');
+    await expectAccessible(page, 'delete question');
     await page.getByTestId('delete-yes').click();
     await toast('文件删除成功');
     await expect.poll(() => folder.root().getByTestId('selection-row').count()).toBe(3);

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { FilesTabObject, FolderPageObject, topPage, WebViewPageObject } from './support/folder_pages';
 import { LoginPageObject } from './support/login_page';
 import { usePhoneSession } from './support/browser';
+import { tabTo } from './support/keyboard';
+import { expectAccessible } from './support/axe';
 
 /** The enterprise menu's entries in their order. */
 const ENTERPRISE_MENU = [
@@ -32,6 +34,7 @@ describe('folder browsing', () => {
     const tab = new FilesTabObject(page);
     await tab.open();
     await expect.poll(() => tab.rows().count()).toBe(4);
+    await expectAccessible(page, 'files tab');
     expect(await tab.root().getByTestId('table-item-more').count()).toBe(0);
 
     await tab.openRow('企业文件');
@@ -43,13 +46,24 @@ describe('folder browsing', () => {
     // A read-only folder: only the entries its flags allow are enabled.
     await folder.openMenu('公司制度');
     expect(await folder.menuEntries()).toEqual(enabledOnly('home_collection', 'file_option_properties'));
+    await expectAccessible(page, 'row menu');
     // Every entry can be reached on a small phone, the last one too.
     await folder.menu().locator('[data-key="file_option_properties"]').scrollIntoViewIfNeeded();
     const last = await folder.menu().locator('[data-key="file_option_properties"]').boundingBox();
     expect(last && last.y + last.height).toBeLessThanOrEqual(667);
     await folder.closeMenu();
 
-    await folder.row('研发部').click();
+    // By keyboard: the more button names its file, a menu entry acts on Enter, the row opens on Space.
+    await tabTo(page, folder.row('研发部').getByRole('button', { name: '研发部的更多操作' }));
+    await page.keyboard.press('Enter');
+    await folder.menu().waitFor();
+    await tabTo(page, folder.menu().getByRole('button', { name: '属性' }));
+    await page.keyboard.press('Enter');
+    await topPage(page).getByTestId('file-info-page').waitFor();
+    await topPage(page).getByTestId('page-back').click();
+    await folder.waitFor('企业文件');
+    await tabTo(page, folder.row('研发部').getByRole('button', { name: /^研发部 / }));
+    await page.keyboard.press(' ');
     await folder.waitFor('研发部');
     expect(await topPage(page).getAttribute('data-settings-name')).toMatch(/^FileListPageRoute\d+$/);
     await folder.row('项目资料').click();
@@ -61,6 +75,7 @@ describe('folder browsing', () => {
     await folder.scrollToEnd();
     await expect.poll(() => folder.rows().count()).toBe(26);
     await expect.poll(() => folder.footer().getAttribute('data-kind')).toBe('noMore');
+    await expectAccessible(page, 'folder page');
 
     await expect.poll(() => folder.pictureState('资料-05.jpg')).toBe('thumbnail');
     await expect.poll(() => folder.pictureState('资料-09.docx')).toBe('icon');
@@ -81,6 +96,7 @@ describe('folder browsing', () => {
     await expect.poll(() => preview.title().textContent()).toBe('资料-18.docx');
     expect(await preview.frame().getAttribute('src')).toMatch(/\/h5\/#\/online-edit\?fid=\d+&ft=sharedisk/);
     await expect.poll(() => preview.frame().contentFrame().locator('#name').textContent()).toBe('资料-18.docx');
+    await expectAccessible(page, 'preview page');
 
     await preview.back();
     await folder.waitFor('项目资料');
@@ -104,6 +120,7 @@ describe('folder browsing', () => {
     await folder.row('研发部').click();
     await folder.title().filter({ hasText: '研发部' }).waitFor();
     await folder.root().getByTestId('list-loading').waitFor();
+    await expectAccessible(page, 'folder page, loading');
     expect(await folder.root().getByTestId('list-empty-view').count()).toBe(0);
     await folder.rows().first().waitFor();
     expect(await folder.root().getByTestId('list-loading').count()).toBe(0);
@@ -116,6 +133,7 @@ describe('folder browsing', () => {
     await folder.title().filter({ hasText: '研发部' }).waitFor();
     await folder.root().getByTestId('list-empty-view').waitFor();
     expect(await folder.root().getByTestId('app-error-view').count()).toBe(0);
+    await expectAccessible(page, 'folder page, empty');
     await folder.root().getByTestId('page-back').click();
     await folder.waitFor('企业文件');
 
@@ -127,6 +145,7 @@ describe('folder browsing', () => {
     const error = folder.root().getByTestId('app-error-view');
     await error.waitFor();
     expect(await error.getByTestId('app-error-message').textContent()).toBe('没有操作权限');
+    await expectAccessible(page, 'folder page, error');
     expect(await folder.root().getByTestId('list-empty-view').count()).toBe(0);
     await error.getByTestId('app-error-retry').click();
     await folder.waitFor('研发部');

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { usePhoneSession } from './support/browser';
 import { FilesTabObject, FolderPageObject, topPage } from './support/folder_pages';
 import { LoginPageObject } from './support/login_page';
+import { expectAccessible } from './support/axe';
 
 /** The search pages on top of the stack. */
 class SearchPages {
@@ -32,6 +33,7 @@ class SearchPages {
     await this.form(0).getByTestId('search-area').click();
     const picker = this.page.locator('ion-modal').getByTestId('picker-option');
     await picker.filter({ hasText: label }).click();
+    await expectAccessible(this.page, 'search area picker');
     await this.page.locator('ion-modal').getByTestId('picker-yes').click();
     await expect.poll(() => this.form(0).getByTestId('search-area-text').textContent()).toBe(label);
   }
@@ -58,6 +60,7 @@ describe('home tab and search', () => {
     await expect.poll(() => home.getByTestId('home-title').textContent()).toBe(' 你好! 演示用户');
     await expect.poll(() => home.getByTestId('table-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-name'))))
       .toEqual(['会议纪要.docx', '发布说明.txt', '团建照片.jpg', '旅行计划.docx']);
+    await expectAccessible(page, 'home tab');
 
     const tab = new FilesTabObject(page);
     await tab.open();
@@ -69,10 +72,12 @@ describe('home tab and search', () => {
     await s.form(0).getByTestId('search-keyword').fill('项目');
     await s.form(0).getByTestId('search').click();
     await page.locator('.toast-message', { hasText: '请选择搜索范围' }).waitFor();
+    await expectAccessible(page, 'search entry page');
 
     await s.pickArea('企业文件');
     await s.search(0, '项目');
     await expect.poll(() => s.header().textContent()).toBe('共 1条结果');
+    await expectAccessible(page, 'search results page');
     await s.row('项目资料').click();
     const folder = new FolderPageObject(page);
     await folder.waitFor('项目资料');

@@ -3,6 +3,7 @@ import { usePhoneSession } from './support/browser';
 import { topPage } from './support/folder_pages';
 import { LoginPageObject } from './support/login_page';
 import { openPath, openSpaceRow } from './support/share_pages';
+import { expectAccessible } from './support/axe';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -19,12 +20,15 @@ describe('public links', () => {
     await personal.menu().locator('[data-key="file_option_get_link"]').click();
 
     const create = topPage(owner).getByTestId('create-link-page');
+    await create.getByTestId('link-form-password').waitFor();
+    await expectAccessible(owner, 'new link page');
     await create.getByTestId('link-form-password').click();
     const pwd = topPage(owner).getByTestId('link-password-page');
     await pwd.getByTestId('link-password-use').click();
     await pwd.getByTestId('link-password-input').fill('k9m2');
     // Masked until revealed.
     expect(await pwd.getByTestId('link-password-input').getAttribute('type')).toBe('password');
+    await expectAccessible(owner, 'link password page');
     await pwd.getByTestId('link-option-yes').click();
     await expect.poll(() => create.getByTestId('link-form-password-value').textContent()).toBe('••••');
     await create.getByTestId('link-create').click();
@@ -43,6 +47,7 @@ describe('public links', () => {
     const address = await owner.evaluate(() => navigator.clipboard.readText());
     expect(address).toMatch(/\/h5\/#\/link\?code=[0-9A-Za-z]{6}P$/);
     expect(await details.getByTestId('link-address-value').textContent()).toBe(address);
+    await expectAccessible(owner, 'link details');
 
     // Someone else opens the address.
     // The link page reports refused opens (wrong password, too many guesses, cancelled link) as HTTP errors.
@@ -61,6 +66,8 @@ describe('public links', () => {
     // Download rights and a validity until tomorrow.
     await details.getByTestId('link-permission').click();
     const perm = topPage(owner).getByTestId('link-permission-page');
+    await perm.getByTestId('link-permission-download').waitFor();
+    await expectAccessible(owner, 'link rights page');
     await perm.getByTestId('link-permission-download').click();
     await perm.getByTestId('link-option-yes').click();
     await expect.poll(() => details.getByTestId('link-permission-value').textContent()).toBe('预览和下载');
@@ -69,6 +76,7 @@ describe('public links', () => {
     const picker = owner.locator('ion-datetime');
     if (tomorrow.getDate() === 1) await picker.locator('.calendar-next-prev ion-button').last().click();
     await picker.locator(`.calendar-day[data-day="${tomorrow.getDate()}"][data-month="${tomorrow.getMonth() + 1}"][data-year="${tomorrow.getFullYear()}"]`).click();
+    await expectAccessible(owner, 'link validity picker');
     await picker.getByRole('button', { name: '确定' }).click();
     await owner.locator('ion-toast').filter({ hasText: '外链修改成功' }).waitFor();
     await create.getByTestId('page-back').click();
@@ -84,6 +92,8 @@ describe('public links', () => {
     await open.getByTestId('page-back').click();
     await links.getByTestId('link-page-tab-1').click();
     const row = links.getByTestId('my-links-onlinedisk').locator('[data-testid="table-item"][data-name="报销单.xlsx"]');
+    await row.waitFor();
+    await expectAccessible(owner, 'my links page');
     // A refused load says why the details stay empty.
     await fetch(`${session.baseUrl}/__test/override`, {
       method: 'POST',
@@ -99,6 +109,7 @@ describe('public links', () => {
     const edit = topPage(owner).getByTestId('edit-link-page');
     await expect.poll(() => edit.getByTestId('link-permission-value').textContent()).toBe('预览和下载');
     expect(await edit.getByTestId('link-validity-value').textContent()).toBe(dayText(tomorrow));
+    await expectAccessible(owner, 'edit link page');
     await edit.getByTestId('link-password-reveal').click();
     await expect.poll(() => edit.getByTestId('link-password-value').textContent()).toBe('k9m2');
     await edit.getByTestId('page-back').click();

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { usePhoneSession } from './support/browser';
 import { DEMO, LoginPageObject, RETURNING_USER, TWO_FACTOR, UNBOUND } from './support/login_page';
+import { expectAccessible } from './support/axe';
 
 const FIRST_RUN = { prefs: { keyGuide: false } };
+const OWN_LINK_COLOURS = ['[data-testid="registered"]', '[data-testid="forgotPassword"]'];
 
 async function serveManifest(baseUrl: string, manifest: Record<string, unknown>): Promise<void> {
   const body = { version: '9.9.9', iOSVersion: '9.9.9', file: { appName: 'app', packageName: 'zelvo-9.9.9.apk', size: 1 }, ...manifest };
@@ -16,6 +18,7 @@ describe('service agreement', () => {
   it('on first run asks; refusing closes the app and stores nothing, so the next start asks again', async () => {
     const login = await LoginPageObject.open(session.page(), FIRST_RUN);
     await login.agreementDialog().waitFor();
+    await expectAccessible(session.page(), 'agreement dialog');
     await session.page().getByTestId('agreement-refuse').click();
     await session.page().getByTestId('app-closed-screen').waitFor();
     expect(await login.agreementDialog().count()).toBe(0);
@@ -59,8 +62,10 @@ describe('sign-in', () => {
     expect(login.app.errors()).toEqual([]);
   });
 
-  it('shows the server\'s translated message for a wrong password and stays usable', async () => {
-    const login = await LoginPageObject.open(session.page());
+  it('shows the server\'s translated message for a wrong password and stays usable, in dark colours', async () => {
+    const login = await LoginPageObject.open(session.page(), { prefs: { ...RETURNING_USER, current_dark_mode: true } });
+    // The register and forgot-password links are coloured by us, to read in both looks.
+    await expectAccessible(session.page(), 'sign-in page, dark', { ownColours: OWN_LINK_COLOURS });
     await login.signIn(DEMO.account, 'wrong-password');
     await login.toast('密码错误').waitFor();
     expect(await login.submit().isEnabled()).toBe(true);
@@ -110,6 +115,7 @@ describe('sign-in', () => {
     expect(await page.getByRole('button', { name: /^我已阅读并同意\s*《泽沃云服务条款》\s*和\s*《泽沃云隐私政策》$/ }).getAttribute('data-testid')).toBe('agreement-tick');
     await besideIcon('agreement-tick', -18, 0);
     expect(await login.tick().getAttribute('aria-pressed')).toBe('true');
+    await expectAccessible(page, 'sign-in page', { ownColours: OWN_LINK_COLOURS });
     await page.getByTestId('password_delete').click();
     expect(await login.password().inputValue()).toBe('');
     expect(await login.submit().isDisabled()).toBe(true);
@@ -133,6 +139,7 @@ describe('two-factor sign-in', () => {
     await login.signIn(TWO_FACTOR.account, TWO_FACTOR.password);
     await login.codeDialog().waitFor();
     expect(await login.storedToken()).toBe('');
+    await expectAccessible(session.page(), 'two-factor dialog');
 
     await login.enterCode('000000');
     await login.toast('动态密码错误').waitFor();
@@ -210,6 +217,7 @@ describe('app update', () => {
     expect(await session.page().getByTestId('update-title').textContent()).toBe('泽沃云9.9.9上线了');
     expect(await session.page().getByTestId('update-notes').textContent()).toBe('新的界面');
     expect(await login.app.storedPreference('check_update')).toBe(false);
+    await expectAccessible(session.page(), 'update dialog');
     await session.page().getByTestId('update-cancel').click();
     await expect.poll(() => login.updateDialog().count()).toBe(0);
 

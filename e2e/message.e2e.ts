@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { PHONE, usePhoneSession } from './support/browser';
 import { topPage } from './support/folder_pages';
 import { LoginPageObject, RETURNING_USER } from './support/login_page';
+import { expectAccessible } from './support/axe';
 
 const COLLEAGUE = { account: 'colleague', password: 'Colleague@2026' } as const;
 
@@ -69,6 +70,7 @@ describe('messages', () => {
     await tabs.open();
     expect(await Promise.all([0, 1, 2, 3].map((i) => tabs.tab(i).textContent()))).toEqual(['企业公告', '系统通知', '共享动态', '权限动态']);
     await expect.poll(() => tabs.rows(0).count()).toBe(200);
+    await expectAccessible(page, 'message tab');
 
     await tabs.scrollTo(0, 2400);
     await expect.poll(() => tabs.scrollTop(0)).toBe(2400);
@@ -105,6 +107,7 @@ describe('messages', () => {
     await detail.waitFor();
     expect(await detail.getByTestId('page-title').textContent()).toBe('系统通知');
     expect(await detail.getByTestId('sys-message-title').textContent()).toBe('新版本发布');
+    await expectAccessible(page, 'notice page');
     await detail.getByTestId('sys-message-link').click();
     const web = topPage(page).getByTestId('web-view-page');
     await web.waitFor();
@@ -149,6 +152,7 @@ describe('messages', () => {
       await row.first().waitFor();
       expect(await row.first().getByTestId('message-cell-user').textContent()).toBe('演示用户');
       expect(await row.first().getByTestId('message-cell-operation').textContent()).toBe('Add share');
+      await expectAccessible(colleague, 'share activities');
     } finally {
       await other.close();
     }

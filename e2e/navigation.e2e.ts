@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { AppPage, storageKey } from './support/app_page';
 import { usePhoneSession } from './support/browser';
+import { expectAccessible } from './support/axe';
 
 /** Page object of the navigation shell: the stack, the splash guide and the root page. */
 class ShellPage {
@@ -111,6 +112,7 @@ describe('navigation shell', () => {
       const shell = new ShellPage(session.page());
       await shell.guidePicture(0).waitFor();
       expect(await app.storedPreference('keyGuide')).toBe(false);
+      await expectAccessible(session.page(), 'first-run guide');
       await shell.guidePicture(0).click();
       await shell.swipeGuideLeft();
       await shell.guidePicture(1).click();
@@ -138,12 +140,14 @@ describe('navigation shell', () => {
       await expect.poll(() => root.getAttribute('data-tab')).toBe('3');
       expect(await shell.top().getByTestId('my-page').count()).toBe(1);
       expect(await app.storedPreference('tabbarIndex')).toBe(0);
+      await expectAccessible(session.page(), 'mine tab');
       await shell.tabButton(1).click();
       await expect.poll(() => shell.top().getByTestId('home-folder-page').count()).toBe(1);
       expect(await shell.tabButton(1).getAttribute('aria-selected')).toBe('true');
       expect(await shell.tabButton(3).getAttribute('aria-selected')).toBe('false');
       expect(await shell.tabButton(1).locator('img').getAttribute('data-icon')).toBe('document');
       expect(await shell.tabButton(3).locator('img').getAttribute('data-icon')).toBe('my2');
+      await expectAccessible(session.page(), 'files tab');
       expect(app.errors()).toEqual([]);
     });
 
@@ -174,6 +178,7 @@ describe('navigation shell', () => {
       await session.page().mouse.click(box.x / 2, box.y / 2);
       await session.page().waitForTimeout(500);
       expect(await dialog.isVisible()).toBe(true);
+      await expectAccessible(session.page(), 're-login dialog');
       await dialog.locator('button').click();
       await expect.poll(() => shell.topRoute()).toBe('LoginPageRoute');
       await expect.poll(() => dialog.count()).toBe(0);

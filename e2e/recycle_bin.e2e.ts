@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FilesTabObject, FolderPageObject, topPage } from './support/folder_pages';
 import { LoginPageObject } from './support/login_page';
 import { usePhoneSession } from './support/browser';
+import { expectAccessible } from './support/axe';
 
 async function longPress(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
@@ -50,6 +51,7 @@ describe('recycle bin and favourites', () => {
     const slot = (i: number) => bin.getByTestId(`recycle-slot-${i}`);
     const rows = (i: number) => slot(i).getByTestId('table-item');
     await expect.poll(async () => (await names(rows(0))).sort()).toEqual(['发布说明.txt', '旧方案.docx', '草稿.txt'].sort());
+    await expectAccessible(page, 'recycle bin');
 
     // The enterprise tab lists only enterprise items; the first tab keeps its list on return.
     await bin.getByTestId('recycle-tab-1').click();
@@ -68,10 +70,14 @@ describe('recycle bin and favourites', () => {
     await longPress(page, rows(0).filter({ hasText: '旧方案.docx' }));
     await slot(0).locator('[data-testid="recycle-selection-row"][data-name="草稿.txt"]').click();
     await expect.poll(() => slot(0).getByTestId('recycle-selection-status').textContent()).toBe('已选2文件');
+    await expectAccessible(page, 'recycle bin, selection');
     await slot(0).getByTestId('recycle-selection-more').click();
+    await page.getByTestId('recycle-sheet-purge').waitFor();
+    await expectAccessible(page, 'recycle sheet');
     await page.getByTestId('recycle-sheet-purge').click();
     const dialog = page.locator('ion-alert');
     await expect.poll(() => dialog.locator('.alert-message').textContent()).toBe('确定彻底删除2个文件?');
+    await expectAccessible(page, 'purge question');
     await dialog.locator('button', { hasText: '是' }).click();
     // The purged rows leave the selection at once; leaving the mode reloads the tab.
     await expect.poll(() => slot(0).getByTestId('recycle-selection-row').count(), TASK).toBe(1);
@@ -95,6 +101,8 @@ describe('recycle bin and favourites', () => {
     await page.locator('[data-testid="home-tile"][data-key="home_collection"]').click();
     const favourites = topPage(page).getByTestId('collection-page');
     await favourites.waitFor();
+    await favourites.getByTestId('table-item').first().waitFor();
+    await expectAccessible(page, 'favourites page');
     await favourites.locator('[data-testid="table-item"][data-name="研发部"]').click();
     await folder.waitFor('研发部');
     expect(await folder.root().getAttribute('data-item-type')).toBe('collection');

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { usePhoneSession } from './support/browser';
 import { topPage } from './support/folder_pages';
 import { LoginPageObject } from './support/login_page';
+import { expectAccessible } from './support/axe';
 
 /** Page object of the calendar and of the editor it opens. */
 class ScheduleObject {
@@ -50,12 +51,14 @@ describe('schedule', () => {
     // Lunar texts come with every cell: 5 March 2026 is the solar term 惊蛰, the 6th a plain day.
     expect(await cal.day('2026-03-05').locator('.calendar-day-lunar').textContent()).toBe('惊蛰');
     expect(await cal.day('2026-03-06').locator('.calendar-day-lunar').textContent()).toBe('十八');
+    await expectAccessible(page, 'schedule page');
 
     // An all-day entry on the selected day.
     await cal.root().getByTestId('schedule-add').click();
     const editor = cal.editor();
     await editor.waitFor();
     expect(await editor.getByTestId('add-schedule-start-text').textContent()).toBe('2026-03-05');
+    await expectAccessible(page, 'schedule editor');
     // The title field shows seven lines and keeps what lies beyond them.
     const nine = Array.from({ length: 9 }, (_, i) => `第${i + 1}行`).join('\n');
     await editor.getByTestId('add-schedule-title').fill(nine);
@@ -95,6 +98,7 @@ describe('schedule', () => {
     await editor.locator('[data-testid="add-schedule-color"][data-color="#0066CC"]').click();
     await cal.save();
     await expect.poll(() => cal.rows().first().getAttribute('data-color')).toBe('#0066CC');
+    await expectAccessible(page, 'schedule page with an entry');
 
     // Delete the all-day one, after confirming.
     await cal.day('2026-03-05').click();

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { usePhoneSession } from './support/browser';
 import { FilesTabObject, FolderPageObject, topPage } from './support/folder_pages';
 import { LoginPageObject } from './support/login_page';
+import { expectAccessible } from './support/axe';
 
 /** Tells the stand-in to answer `path` differently, for the given number of calls. */
 async function override(baseUrl: string, o: Record<string, unknown>): Promise<void> {
@@ -113,12 +114,14 @@ describe('shared views', () => {
     await chooser.open('我的文档');
     await chooser.waitForLevel('我的文档');
     expect(await chooser.root().getByTestId('copy-path-target').textContent()).toBe('复制到: 我的文档');
+    await expectAccessible(page, 'destination chooser');
 
     // A name of nothing is refused and the sheet stays open.
     await chooser.root().getByTestId('copy-path-new-folder').click();
     const sheet = page.locator('ion-modal.new-folder-sheet');
     await sheet.getByTestId('new-folder-yes').click();
     await login.toast('文件名不能为空').waitFor();
+    await expectAccessible(page, 'new folder sheet');
     await sheet.getByTestId('new-folder-name').fill('归档');
     await sheet.getByTestId('new-folder-yes').click();
     await login.toast('文件夹创建成功').waitFor();
@@ -191,6 +194,7 @@ describe('shared views', () => {
       const treaty = topPage(page).getByTestId('treaty-page');
       await expect.poll(() => treaty.getByTestId('page-title').textContent()).toBe('泽沃云隐私政策');
       await expect.poll(() => treaty.getByTestId('policy-content').locator('p').first().textContent()).toContain('我们仅收集提供服务所必需的信息');
+      await expectAccessible(page, 'policy page');
     });
 
     it('keeps the initial title and shows the error view when the server fails', async () => {
@@ -203,6 +207,7 @@ describe('shared views', () => {
       await treaty.getByTestId('app-error-view').waitFor();
       expect(await treaty.getByTestId('page-title').textContent()).toBe('泽沃云服务条款');
       expect(await treaty.getByTestId('app-error-message').textContent()).toBe('服务器开小差, 请稍后再试!');
+      await expectAccessible(page, 'policy page, error');
     });
   });
 });

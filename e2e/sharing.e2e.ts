@@ -3,6 +3,7 @@ import { usePhoneSession } from './support/browser';
 import { FolderPageObject, topPage } from './support/folder_pages';
 import { LoginPageObject } from './support/login_page';
 import { openPath, openSpaceRow, SharePagesObject } from './support/share_pages';
+import { expectAccessible } from './support/axe';
 
 const COLLEAGUE = { account: 'colleague', password: 'Colleague@2026' } as const;
 
@@ -26,11 +27,13 @@ describe('sharing with colleagues', () => {
 
     const share = new SharePagesObject(owner);
     await share.settings().getByTestId('list-empty-view').waitFor();
+    await expectAccessible(owner, 'share settings page, empty');
     // A member from inside a department, with preview; then a whole department, with all rights.
     await share.pick(['研发部'], ['同事'], false);
     await expect.poll(() => share.members()).toEqual([['同事', '预览权限']]);
     await share.pick([], ['财务部'], true);
     await expect.poll(() => share.members()).toEqual([['同事', '预览权限'], ['财务部', '全部权限']]);
+    await expectAccessible(owner, 'share settings page');
 
     // The member, signed in in a browser of their own.
     const other = await session.newContext();
@@ -42,6 +45,7 @@ describe('sharing with colleagues', () => {
     await share.settings().locator('[data-testid="share-member"][data-name="同事"]').click();
     const single = share.top().getByTestId('share-single-permission-page');
     await expect.poll(() => single.getByTestId('share-permission-1').getAttribute('data-chosen')).toBe('true');
+    await expectAccessible(owner, 'member rights page');
     await single.getByTestId('share-permission-2').click();
     await single.getByTestId('share-permission-yes').click();
     await expect.poll(() => share.members()).toEqual([['同事', '全部权限'], ['财务部', '全部权限']]);
@@ -56,6 +60,7 @@ describe('sharing with colleagues', () => {
     const mine = topPage(owner).getByTestId('share-file-list-page');
     const row = mine.locator('[data-testid="table-item"][data-name="我的文档"]');
     await row.waitFor();
+    await expectAccessible(owner, 'my shares page');
     await row.getByTestId('table-item-more').click();
     await owner.locator('ion-modal').getByTestId('row-menu').locator('[data-key="file_option_stop_sharing"]').click();
     const question = owner.locator('ion-alert');

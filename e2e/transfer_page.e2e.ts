@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { usePhoneSession } from './support/browser';
+import { tabTo } from './support/keyboard';
 import { LoginPageObject } from './support/login_page';
 import { TransferPageObject, uploadToEnterpriseRoot } from './support/transfer_pages';
+import { expectAccessible } from './support/axe';
 
 const RED = 'rgb(255, 71, 89)';
 
@@ -22,14 +24,17 @@ describe('transfer page', () => {
     await expect.poll(() => t.uploadStatus('会议纪要.docx'), { timeout: 15_000 }).toBe('failed');
     await expect.poll(() => t.uploadStatus('共享资源.zip'), { timeout: 15_000 }).toBe('failed');
     expect(await t.action(t.uploadRow('会议纪要.docx')).getAttribute('data-icon')).toBe('edit');
+    await expectAccessible(page, 'upload tab, failed');
 
     // Details of a failed upload: the status and its error, in the failure colour.
     await t.root().getByTestId('select').click();
     expect(await t.title().textContent()).toBe('已选0项');
     await t.uploadRow('会议纪要.docx').getByTestId('transfer-check').click();
     expect(await t.title().textContent()).toBe('已选1项');
+    await expectAccessible(page, 'upload tab, selection');
     await t.bottom('detail').click();
     const status = await t.detail('info-status');
+    await expectAccessible(page, 'transfer details sheet');
     expect(status.text).toMatch(/^上传失败: .+/);
     expect(status.color).toBe(RED);
     expect((await t.detail('info-size')).color).not.toBe(RED);
@@ -40,9 +45,11 @@ describe('transfer page', () => {
 
     // Rename one, overwrite the other; both finish.
     await t.action(t.uploadRow('会议纪要.docx')).click();
+    await expectAccessible(page, 'upload row actions');
     await t.uploadRow('会议纪要.docx').getByTestId('swipe-rename').click();
     const input = page.getByTestId('rename-input');
     await expect.poll(() => input.inputValue()).toBe('会议纪要');
+    await expectAccessible(page, 'upload rename dialog');
     await input.fill('');
     await page.getByTestId('rename-yes').click();
     await page.locator('ion-toast').filter({ hasText: '请输入文件名' }).waitFor();
@@ -70,6 +77,7 @@ describe('transfer page', () => {
     expect(await confirm.evaluate((e) => getComputedStyle(e).color)).toBe(RED);
     await confirm.click();
     await t.root().getByTestId('upload-empty').waitFor();
+    await expectAccessible(page, 'upload tab, empty');
     expect(await t.title().textContent()).toBe('传输列表');
 
     // A download whose ticket fails, retried from its row.
@@ -89,7 +97,10 @@ describe('transfer page', () => {
     await t.root().waitFor();
     await expect.poll(() => t.status('团建照片.jpg'), { timeout: 10_000 }).toBe('failed');
     expect(await t.root().getByTestId('section-failed').count()).toBe(1);
-    await t.action(t.downloadRow('团建照片.jpg')).click();
+    await expectAccessible(page, 'download tab, failed');
+    // Retried by keyboard: the round button says what it does to which file.
+    await tabTo(page, t.downloadRow('团建照片.jpg').getByRole('button', { name: '重试团建照片.jpg' }));
+    await page.keyboard.press('Enter');
     await expect.poll(() => t.status('团建照片.jpg'), { timeout: 15_000 }).toBe('complete');
 
     // A finished download's details: its place on the drive and on the device.

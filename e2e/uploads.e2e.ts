@@ -5,6 +5,7 @@ import { usePhoneSession } from './support/browser';
 import { FilesTabObject, FolderPageObject } from './support/folder_pages';
 import { LoginPageObject } from './support/login_page';
 import { TransferPageObject } from './support/transfer_pages';
+import { expectAccessible } from './support/axe';
 
 const MIB = 1024 * 1024;
 const md5 = (b: Buffer) => createHash('md5').update(b).digest('hex');
@@ -58,6 +59,7 @@ describe('uploads', () => {
     expect([await transfers.uploadStatus('upload-a.txt'), await transfers.uploadStatus('upload-b.bin'), await transfers.uploadStatus('upload-c.txt')]).toEqual([
       'complete', 'running', 'undefined',
     ]);
+    await expectAccessible(page, 'upload tab, uploading');
 
     // A reload mid-upload: everything unfinished comes back paused, and nothing moves.
     await page.reload();

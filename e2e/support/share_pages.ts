@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { FilesTabObject, FolderPageObject, topPage } from './folder_pages';
+import { expectAccessible } from './axe';
 
 /** Page objects of the share settings page, the member picker and the permission pages. */
 export class SharePagesObject {
@@ -42,9 +43,11 @@ export class SharePagesObject {
       level = Number(await this.top().getByTestId('approval-dept-page').getAttribute('data-dept-id'));
     }
     for (const name of names) await this.pickerRow(level, name).getByTestId('dept-row-check').click();
+    await expectAccessible(this.page, 'share picker');
     await this.picker(level).getByTestId('dept-yes').click();
     const perm = this.top().getByTestId('share-all-permission-page');
     await perm.waitFor();
+    await expectAccessible(this.page, 'rights for everyone picked');
     if (all) await perm.getByTestId('share-all-option-all').click();
     await perm.getByTestId('share-all-save').click();
     await this.settings().waitFor();
