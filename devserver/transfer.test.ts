@@ -56,6 +56,18 @@ describe('transfer, thumbnail and policy endpoints', () => {
     const part = await s.app.request(path, { headers: { range: 'bytes=10-19' } });
     expect(part.status).toBe(206);
     expect(Buffer.from(await part.arrayBuffer())).toEqual(bytes.subarray(10, 20));
+    // A range goes only to a client that holds the version the tag names.
+    const etag = part.headers.get('etag')!;
+    expect(etag).toMatch(/^"[^"]+"$/);
+    const same = await s.app.request(path, { headers: { range: 'bytes=10-19', 'if-range': etag } });
+    expect([same.status, (await same.arrayBuffer()).byteLength]).toEqual([206, 10]);
+    const other = await s.app.request(path, { headers: { range: 'bytes=10-19', 'if-range': '"old"' } });
+    expect([other.status, (await other.arrayBuffer()).byteLength]).toEqual([200, size]);
+    // The test hook changes the next reply from the middle of the file on, then no more.
+    await s.app.request('/__test/download-corrupt', { method: 'POST', body: JSON.stringify({ replies: 1 }) });
+    const bad = Buffer.from(await (await s.app.request(path)).arrayBuffer());
+    expect([bad.length, bad.subarray(0, size / 2).equals(bytes.subarray(0, size / 2)), bad.equals(bytes)]).toEqual([size, true, false]);
+    expect(Buffer.from(await (await s.app.request(path)).arrayBuffer()).equals(bytes)).toBe(true);
   });
 
   it('refuses a download of a view-only share', async () => {

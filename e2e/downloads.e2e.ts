@@ -3,21 +3,28 @@ import { describe, expect, it } from 'vitest';
 import { usePhoneSession } from './support/browser';
 import { FilesTabObject, FolderPageObject } from './support/folder_pages';
 import { LoginPageObject } from './support/login_page';
-import { storedFileBytes, TransferPageObject } from './support/transfer_pages';
+import { FileUtil } from '../src/infrastructure/utils/file_util';
 import { expectAccessible } from './support/axe';
+import { storedFileBytes, storedFileSize, TransferPageObject } from './support/transfer_pages';
 
 const md5 = (b: Buffer) => createHash('md5').update(b).digest('hex');
 
 async function control(baseUrl: string, path: string, body: unknown) {
   const r = await fetch(`${baseUrl}${path}`, { method: 'POST', body: JSON.stringify(body) });
   if (!r.ok) throw new Error(`${path} failed: HTTP ${r.status}`);
-  return r.json() as Promise<{ md5: string; size: number }>;
+  return r.json() as Promise<{ md5: string; size: number; fileId: number }>;
+}
+
+async function requestsOf(baseUrl: string, fileId: number) {
+  const all = (await (await fetch(`${baseUrl}/__test/download-requests`)).json()) as { fileId: number; range: string | null; ifRange: string | null }[];
+  return all.filter((r) => r.fileId === fileId);
 }
 
 describe('downloads', () => {
-  const session = usePhoneSession();
+  // A user's browser keeps its private file system on disk; a fresh context keeps it in memory.
+  const session = usePhoneSession({ persistent: true });
 
-  it('downloads from a row menu, survives a reload mid-download paused, and resumes to the right content', async () => {
+  it('downloads from a row menu, keeps what arrived through a reload without a pause, and resumes from there to the right content', async () => {
     const page = session.page();
     const big = await control(session.baseUrl, '/__test/large-file', { name: '大文件.bin', size: 3_000_000 });
     const login = await LoginPageObject.signedIn(page);
@@ -37,19 +44,29 @@ describe('downloads', () => {
     expect(await transfers.tab('download').getAttribute('aria-selected')).toBe('true');
     const row = transfers.downloadRow('大文件.bin');
     await expect.poll(() => transfers.status('大文件.bin'), { timeout: 10_000 }).toBe('running');
-    await expect.poll(async () => (await row.getByTestId('row-line').textContent()) ?? '').not.toMatch(/^0\.00 B\//);
     await expectAccessible(page, 'download tab, downloading');
+    const path = '/ZelvoDownload/大文件.bin';
+    await expect.poll(() => storedFileSize(page, path), { timeout: 20_000 }).toBeGreaterThanOrEqual(big.size / 2);
+    const before = await storedFileSize(page, path);
 
-    // A restart leaves the download paused; nothing moves until the user resumes it.
+    // The tab reloads without a pause: what reached the file stays, and the row says what is there.
     await page.reload();
     await page.getByTestId('root-tab-button-1').waitFor();
     await TransferPageObject.open(page);
     await expect.poll(() => transfers.status('大文件.bin'), { timeout: 10_000 }).toBe('paused');
+    const kept = await storedFileSize(page, path);
+    expect(kept).toBeGreaterThanOrEqual(before);
+    expect(kept).toBeLessThan(big.size);
+    expect(await row.getByTestId('row-line').textContent()).toBe(`${FileUtil.formatSize(kept)}/${FileUtil.formatSize(big.size)} 已暂停`);
     await control(session.baseUrl, '/__test/download-rate', { bytesPerSecond: 0 });
     expect(await transfers.action(row).getAttribute('data-icon')).toBe('play');
     await expectAccessible(page, 'download tab, paused');
     await transfers.action(row).click();
     await expect.poll(() => transfers.status('大文件.bin'), { timeout: 20_000 }).toBe('complete');
+    // The resume asked only for what was missing, of the same version.
+    const asked = (await requestsOf(session.baseUrl, big.fileId)).at(-1)!;
+    expect(asked.range).toBe(`bytes=${kept}-`);
+    expect(asked.ifRange).toMatch(/^"[^"]+"$/);
     await page.locator('ion-toast').filter({ hasText: '大文件.bin下载完成' }).waitFor();
     expect(md5(await storedFileBytes(page, '/ZelvoDownload/大文件.bin'))).toBe(big.md5);
 

@@ -11,9 +11,13 @@ const TICKET_S = 10 * 60;
 interface Delivery {
   /** Bytes per second; 0 = as fast as possible. */
   bytesPerSecond: number;
+  /** How many of the next replies carry changed bytes from their middle on. */
+  corruptNext: number;
+  /** The Range and If-Range of every request, for tests. */
+  readonly requests: { fileId: number; range: string | null; ifRange: string | null }[];
 }
 
-const delivery = (ctx: ServerContext) => areaState(ctx.state, 'downloadDelivery', (): Delivery => ({ bytesPerSecond: 0 }));
+const delivery = (ctx: ServerContext) => areaState(ctx.state, 'downloadDelivery', (): Delivery => ({ bytesPerSecond: 0, corruptNext: 0, requests: [] }));
 
 const signature = (fileId: number, version: number, expires: number) => sign(`dl:${fileId}:${version}:${expires}`);
 
@@ -24,9 +28,21 @@ export function downloadUrl(origin: string, f: DemoFile, nowMs = Date.now()): st
   return `${origin}/dl/${f.fileId}?${q.toString()}`;
 }
 
-function body(seed: string, start: number, end: number, bytesPerSecond: number, signal: AbortSignal): ReadableStream<Uint8Array> {
+/** The chunks of a reply from byte `start` on, with every byte from `from` on flipped. */
+function* corrupted(chunks: Iterator<Uint8Array>, start: number, from: number): Generator<Uint8Array> {
+  let at = start;
+  for (let next = chunks.next(); !next.done; next = chunks.next()) {
+    const c = next.value;
+    yield at + c.length <= from ? c : c.map((b, i) => (at + i >= from ? b ^ 0xff : b));
+    at += c.length;
+  }
+}
+
+function body(seed: string, start: number, end: number, o: { bytesPerSecond: number; corruptFrom?: number }, signal: AbortSignal): ReadableStream<Uint8Array> {
+  const { bytesPerSecond } = o;
   // Slowed deliveries come in small pieces, so a client sees progress before the end.
-  const chunks = end >= start ? contentChunks(seed, start, end, bytesPerSecond > 0 ? 16 * 1024 : undefined) : [][Symbol.iterator]();
+  const made = end >= start ? contentChunks(seed, start, end, bytesPerSecond > 0 ? 16 * 1024 : undefined) : [][Symbol.iterator]();
+  const chunks = o.corruptFrom === undefined ? made : corrupted(made, start, o.corruptFrom);
   return new ReadableStream<Uint8Array>({
     async pull(controller) {
       const next = chunks.next();
@@ -54,18 +70,27 @@ export const downloadRoutes: RouteModule = (app, ctx) => {
     if (!f || !h || f.deleted) return c.body(null, 404);
     const size = h.size;
     const seed = `${f.fileId}:${version}`;
+    // One tag per version, as object stores give: a resume names it in If-Range.
+    const etag = `"${h.md5 ?? seed}"`;
     const headers: Record<string, string> = {
       'content-type': 'application/octet-stream',
       'accept-ranges': 'bytes',
       'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(f.name)}`,
+      etag,
     };
-    const rate = delivery(ctx).bytesPerSecond;
-    const range = /^bytes=(\d+)-(\d*)$/.exec(c.req.header('range') ?? '');
-    if (!range) return new Response(body(seed, 0, size - 1, rate, c.req.raw.signal), { status: 200, headers: { ...headers, 'content-length': String(size) } });
+    const d = delivery(ctx);
+    d.requests.push({ fileId, range: c.req.header('range') ?? null, ifRange: c.req.header('if-range') ?? null });
+    const corrupt = d.corruptNext > 0;
+    if (corrupt) d.corruptNext--;
+    const o = { bytesPerSecond: d.bytesPerSecond, corruptFrom: corrupt ? Math.floor(size / 2) : undefined };
+    const ifRange = c.req.header('if-range');
+    // A range of another version than the one the client holds is not sent: the whole file is.
+    const range = ifRange === undefined || ifRange === etag ? /^bytes=(\d+)-(\d*)$/.exec(c.req.header('range') ?? '') : null;
+    if (!range) return new Response(body(seed, 0, size - 1, o, c.req.raw.signal), { status: 200, headers: { ...headers, 'content-length': String(size) } });
     const start = Number(range[1]);
     const end = range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
     if (start > end) return c.body(null, 416, { 'content-range': `bytes */${size}` });
-    return new Response(body(seed, start, end, rate, c.req.raw.signal), {
+    return new Response(body(seed, start, end, o, c.req.raw.signal), {
       status: 206,
       headers: { ...headers, 'content-length': String(end - start + 1), 'content-range': `bytes ${start}-${end}/${size}` },
     });
@@ -78,6 +103,16 @@ export const downloadRoutes: RouteModule = (app, ctx) => {
     delivery(ctx).bytesPerSecond = bytesPerSecond;
     return c.json({ ok: true });
   });
+
+  // POST /__test/download-corrupt {"replies": n}: the next n replies change the file's bytes from
+  // its middle on. GET /__test/download-requests: the Range and If-Range of each request. Test-only.
+  app.post('/__test/download-corrupt', async (c) => {
+    const { replies } = (await c.req.json()) as { replies?: unknown };
+    if (typeof replies !== 'number' || !Number.isInteger(replies) || replies < 0) return c.json({ error: 'replies must be a whole number' }, 400);
+    delivery(ctx).corruptNext = replies;
+    return c.json({ ok: true });
+  });
+  app.get('/__test/download-requests', (c) => c.json(delivery(ctx).requests));
 
   // POST /__test/large-file {"name": text, "size": n}: adds a generated file to the enterprise root and
   // answers its download address. Benchmarks and browser tests only.

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { chromiumArgs, findChromium } from '../../scripts/find_chromium.mjs';
@@ -13,10 +16,14 @@ export const PHONE = {
   colorScheme: 'light',
 } as const;
 
-export async function launchChromium(): Promise<Browser> {
+function chromiumPath(): string {
   const found = findChromium();
   if (found.error !== undefined) throw new Error(found.error);
-  return chromium.launch({ executablePath: found.path, args: chromiumArgs(), headless: true });
+  return found.path;
+}
+
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
 }
 
 export interface PhoneSession {
@@ -88,33 +95,47 @@ export async function resetServer(baseUrl: string): Promise<void> {
 
 /**
  * Registers the hooks of a browser test file: one Chromium per file, a fresh phone context and a
- * reset server for every test.
+ * reset server for every test. With `persistent`, every test gets a browser of its own on a new
+ * profile on disk instead, as a user's browser has: a fresh context keeps the private file system
+ * in the browser's memory, so what survives a reload and what memory holds are not a user's.
  */
-export function usePhoneSession(): PhoneSession {
+export function usePhoneSession(o: { persistent?: boolean } = {}): PhoneSession {
   const baseUrl = inject('baseUrl');
   let browser: Browser | undefined;
+  let profile: string | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
   let watch = new ConsoleWatch();
   let extra: BrowserContext[] = [];
 
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  if (!o.persistent) {
+    beforeAll(async () => {
+      browser = await launchChromium();
+    });
+    afterAll(async () => {
+      await browser?.close();
+    });
+  }
   beforeEach(async () => {
     await resetServer(baseUrl);
-    if (!browser) throw new Error('Chromium did not start');
     watch = new ConsoleWatch();
     extra = [];
+    if (o.persistent) {
+      profile = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
+      context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: chromiumArgs(), headless: true, ...PHONE, baseURL: baseUrl });
+      watch.watchContext(context);
+      page = context.pages()[0] ?? (await context.newPage());
+      return;
+    }
+    if (!browser) throw new Error('Chromium did not start');
     context = await browser.newContext({ ...PHONE, baseURL: baseUrl });
     watch.watchContext(context);
     page = await context.newPage();
   });
   afterEach(async () => {
     for (const c of [...extra, context]) await c?.close();
+    if (profile) rmSync(profile, { recursive: true, force: true });
+    profile = undefined;
     context = undefined;
     page = undefined;
     extra = [];
@@ -132,7 +153,7 @@ export function usePhoneSession(): PhoneSession {
       return context;
     },
     async newContext() {
-      if (!browser) throw new Error('Chromium did not start');
+      if (!browser) throw new Error(o.persistent ? 'A persistent session has one phone' : 'Chromium did not start');
       const c = await browser.newContext({ ...PHONE, baseURL: baseUrl });
       watch.watchContext(c);
       extra.push(c);

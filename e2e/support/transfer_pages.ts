@@ -59,6 +59,21 @@ export class TransferPageObject {
   }
 }
 
+/** The length of a file in the app's private browser storage, 0 when there is none. */
+export async function storedFileSize(page: Page, path: string): Promise<number> {
+  return page.evaluate(async (p) => {
+    try {
+      let dir = await navigator.storage.getDirectory();
+      const parts = p.split('/').filter((x) => x !== '');
+      const name = parts.pop()!;
+      for (const part of parts) dir = await dir.getDirectoryHandle(part);
+      return (await (await dir.getFileHandle(name)).getFile()).size;
+    } catch {
+      return 0;
+    }
+  }, path);
+}
+
 /** The bytes of a file in the app's private browser storage, read in the page. */
 export async function storedFileBytes(page: Page, path: string): Promise<Buffer> {
   const b64 = await page.evaluate(async (p) => {

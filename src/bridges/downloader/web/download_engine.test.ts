@@ -16,8 +16,10 @@ let dir: string;
 const events: [string, number, number, number | null][] = [];
 const onEvent = (id: string, status: number, progress: number, bytes: number | null) => void events.push([id, status, progress, bytes]);
 const ranges: (string | null)[] = [];
+const ifRanges: (string | null)[] = [];
 const recordingFetch: typeof fetch = (input, init) => {
   ranges.push(new Headers(init?.headers).get('range'));
+  ifRanges.push(new Headers(init?.headers).get('if-range'));
   return fetch(input, init);
 };
 
@@ -64,6 +66,7 @@ beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'dl-engine-'));
   events.length = 0;
   ranges.length = 0;
+  ifRanges.length = 0;
   await rate(0);
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
@@ -118,6 +121,7 @@ describe('the web downloader', () => {
     await until(() => last(resumed!)?.[1] === 3);
     await second.engine.idle();
     expect(ranges.at(-1)).toBe(`bytes=${kept}-`);
+    expect(ifRanges.at(-1)).toMatch(/^"[^"]+"$/);
     expect(md5(join(dir, 'z.zip'))).toBe(t.md5);
   });
 

@@ -3,6 +3,7 @@ import { CallbackRegistry } from '../callback_registry';
 import { PlatformException, type MethodChannel } from '../../method_channel';
 import { ST, taskMap, type DownloadRecord } from './download_record';
 import { joinInside, type DownloadFiles } from './download_files';
+import { judgeReply, validatorOf } from './download_reply';
 
 export interface DownloadEngineOptions {
   /** Task records by uuid; a new engine on the same store sees the same tasks. */
@@ -20,9 +21,22 @@ export interface DownloadEngineOptions {
   readonly openFile?: (path: string, name: string) => Promise<boolean>;
   /** Resolves once this engine may run (one browser tab owns the downloads). */
   readonly ownership?: Promise<void>;
+  /** How long a download may receive nothing before it fails. */
+  readonly stallMs?: number;
+  /** How often what arrived is committed to the file and the store: by bytes and by time. */
+  readonly commitBytes?: number;
+  readonly commitMs?: number;
 }
 
 type Stop = 'pause' | 'remove';
+
+/** Notices a download that stopped receiving. */
+interface StallWatch {
+  stalled: boolean;
+  /** Waits for a step that receives (the reply, a chunk); its end counts as activity. */
+  within<T>(p: Promise<T>): Promise<T>;
+  end(): void;
+}
 
 interface Active {
   readonly abort: AbortController;
@@ -31,8 +45,12 @@ interface Active {
 }
 
 const PROGRESS_MS = 250;
-const PERSIST_MS = 1000;
 const WRITE_BLOCK = 4 * 1024 * 1024;
+/** A download that receives nothing for this long fails (a retry resumes from what is on disk). */
+export const STALL_MS = 30_000;
+/** What arrived is committed after this many bytes or this long, whichever comes first. */
+export const COMMIT_BYTES = 32 * 1024 * 1024;
+export const COMMIT_MS = 2000;
 
 function concat(parts: Uint8Array[], length: number): Uint8Array {
   const block = new Uint8Array(length);
@@ -68,6 +86,9 @@ export class DownloadEngine {
   private readonly concurrency: number;
   private readonly now: () => number;
   private readonly newId: () => string;
+  private readonly stallMs: number;
+  private readonly commitBytes: number;
+  private readonly commitMs: number;
   private readonly records = new Map<string, DownloadRecord>();
   private readonly active = new Map<string, Active>();
   private callbackHandle: number | undefined;
@@ -82,6 +103,9 @@ export class DownloadEngine {
     this.concurrency = o.concurrency ?? 3;
     this.now = o.now ?? Date.now;
     this.newId = o.newId ?? (() => crypto.randomUUID());
+    this.stallMs = o.stallMs ?? STALL_MS;
+    this.commitBytes = o.commitBytes ?? COMMIT_BYTES;
+    this.commitMs = o.commitMs ?? COMMIT_MS;
     o.main.setMethodCallHandler((method, args) => this.onMain(method, args));
     o.background.setMethodCallHandler(async (method) => {
       if (method === 'didInitializeDispatcher') this.onDispatcherReady();
@@ -89,17 +113,25 @@ export class DownloadEngine {
     });
   }
 
-  /** Reads the store once; tasks a previous run left waiting or running are paused. */
+  /**
+   * Reads the store once. Tasks a previous run left waiting or running are paused, and every
+   * unfinished task counts the bytes its file really holds: a closed tab may have lost what
+   * arrived after the last commit, and a resume asks for the range from there.
+   */
   private load(): Promise<void> {
     this.loaded ??= (async () => {
       await this.o.ownership;
       const entries = await this.o.store.entries();
-      for (const [, r] of entries) {
+      for (const [, stored] of entries) {
+        const r = { ...stored };
         this.seq = Math.max(this.seq, r.seq + 1);
-        if (r.status === ST.undefined || r.status === ST.enqueued || r.status === ST.running || r.status === ST.pausing) {
-          r.status = ST.paused;
-          await this.o.store.put(r.uuid, r);
+        const before = { status: r.status, bytes: r.bytes };
+        if (r.status === ST.undefined || r.status === ST.enqueued || r.status === ST.running || r.status === ST.pausing) r.status = ST.paused;
+        if (r.status !== ST.complete) {
+          r.bytes = Math.min(await this.o.files.length(this.pathOf(r)).catch(() => 0), r.total_bytes);
+          r.progress = this.percent(r);
         }
+        if (r.status !== before.status || r.bytes !== before.bytes) await this.o.store.put(r.uuid, { ...r });
         this.records.set(r.uuid, r);
       }
     })();
@@ -184,7 +216,7 @@ export class DownloadEngine {
     const old = this.records.get(r.uuid);
     if (old) await this.stop(old, 'remove');
     this.records.set(r.uuid, r);
-    await this.o.store.put(r.uuid, r);
+    await this.o.store.put(r.uuid, { ...r });
     this.event(r);
     this.schedule();
     return r.task_id;
@@ -195,16 +227,15 @@ export class DownloadEngine {
     r.task_id = this.newId();
     r.status = ST.enqueued;
     if (retry) {
-      // A retry starts over with the address and name it is given.
+      // A retry goes on with the address, name and size it is given, from what is on disk.
       r.url = retry.url;
       r.file_name = retry.name;
       r.total_bytes = retry.total;
-      r.bytes = 0;
-      r.progress = 0;
-      await this.o.files.truncate(this.pathOf(r)).catch(() => undefined);
     }
+    r.bytes = Math.min(await this.o.files.length(this.pathOf(r)).catch(() => 0), r.total_bytes);
+    r.progress = this.percent(r);
     r.time_updated = this.now();
-    await this.o.store.put(r.uuid, r);
+    await this.o.store.put(r.uuid, { ...r });
     this.event(r);
     this.schedule();
     return r.task_id;
@@ -238,7 +269,7 @@ export class DownloadEngine {
   private async setStatus(r: DownloadRecord, status: number): Promise<void> {
     r.status = status;
     r.time_updated = this.now();
-    await this.o.store.put(r.uuid, r);
+    await this.o.store.put(r.uuid, { ...r });
     this.event(r);
   }
 
@@ -259,62 +290,120 @@ export class DownloadEngine {
   private async run(r: DownloadRecord, a: Active): Promise<void> {
     const path = this.pathOf(r);
     const taskId = r.task_id;
-    let writer: Awaited<ReturnType<DownloadFiles['openWriter']>> | undefined;
-    let flushPending: () => Promise<void> = async () => {};
+    const watch = this.stallWatch(a);
     try {
-      let have = await this.o.files.length(path);
-      const res = await this.fetch(r.url, { headers: have > 0 ? { Range: `bytes=${have}-` } : {}, signal: a.abort.signal });
-      if (res.status === 416 && have > 0 && have === r.total_bytes) {
-        await res.body?.cancel();
-        r.bytes = have;
+      for (;;) {
+        let have = await this.o.files.length(path);
+        // Bytes past the expected size are never kept.
+        if (have > r.total_bytes) {
+          await this.o.files.truncate(path);
+          have = 0;
+        }
+        const headers: Record<string, string> = {};
+        if (have > 0) {
+          headers.Range = `bytes=${have}-`;
+          if (r.validator !== undefined) headers['If-Range'] = r.validator;
+        }
+        const res = await watch.within(this.fetch(r.url, { headers, signal: a.abort.signal }));
+        const verdict = judgeReply(res, { have, expected: r.total_bytes, validator: r.validator, fileName: r.file_name ?? '' });
+        if (verdict.kind !== 'write') await res.body?.cancel().catch(() => undefined);
+        if (verdict.kind === 'fail') throw new Error(verdict.reason);
+        if (verdict.kind === 'complete') {
+          r.bytes = have;
+          r.progress = 100;
+          await this.setStatus(r, ST.complete);
+          return;
+        }
+        if (verdict.kind === 'restart') {
+          // Once: with nothing on disk the next reply is either the file or a failure.
+          console.log(`download starts again: ${verdict.reason}`);
+          await this.o.files.truncate(path);
+          r.validator = undefined;
+          continue;
+        }
+        if (verdict.from === 0) r.validator = validatorOf(res.headers);
+        await this.receive(r, res, verdict.from, watch);
         r.progress = 100;
         await this.setStatus(r, ST.complete);
         return;
       }
-      if (res.status !== 200 && res.status !== 206) throw new Error(`HTTP ${res.status}`);
-      // 206 continues the partial file; 200 is the whole file again.
-      if (res.status === 200) have = 0;
-      const length = Number(res.headers.get('content-length') ?? NaN);
-      const expected = Number.isFinite(length) ? have + length : r.total_bytes;
-      writer = await this.o.files.openWriter(path, have > 0);
-      r.bytes = have;
-      r.progress = this.percent(r, expected);
-      await this.setStatus(r, ST.running);
-      let lastEvent = this.now();
-      let lastPersist = lastEvent;
-      let lastPercent = r.progress;
-      if (!res.body) throw new Error('no content');
-      const reader = res.body.getReader();
-      const out = writer;
-      // Chunks are written a few MiB at a time: one write per network chunk costs more than the copy.
-      let pending: Uint8Array[] = [];
-      let pendingBytes = 0;
-      // One block is written while the next one arrives.
-      let writing: Promise<void> = Promise.resolve();
-      const flush = async () => {
-        await writing;
-        if (pendingBytes === 0) return;
-        const parts = pending;
-        pending = [];
-        const size = pendingBytes;
-        pendingBytes = 0;
-        writing = out.writeAll ? out.writeAll(parts) : out.write(parts.length === 1 ? parts[0] : concat(parts, size));
-        // Awaited by the next flush; this only keeps a failure from counting as unhandled meanwhile.
-        writing.catch(() => undefined);
-      };
-      const drain = async () => {
-        await flush();
-        await writing;
-      };
-      flushPending = drain;
+    } catch (e) {
+      if (a.stop === 'remove' || r.task_id !== taskId) return;
+      r.bytes = Math.min(await this.o.files.length(path).catch(() => 0), r.total_bytes);
+      r.progress = this.percent(r);
+      await this.setStatus(r, a.stop === 'pause' ? ST.paused : ST.failed);
+      if (a.stop !== 'pause') console.log(`download failed: ${watch.stalled ? `no data for ${this.stallMs / 1000} s` : e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      watch.end();
+      // A reply given up on is not left streaming.
+      a.abort.abort();
+    }
+  }
+
+  /**
+   * Writes the body into the file from `from` on, committing at a steady pace. The file ends
+   * exactly `total_bytes` long or the download fails: a short body keeps what arrived for a
+   * resume, and bytes past the size are never written.
+   */
+  private async receive(r: DownloadRecord, res: Response, from: number, watch: StallWatch): Promise<void> {
+    const path = this.pathOf(r);
+    const expected = r.total_bytes;
+    if (!res.body) throw new Error('no content');
+    const reader = res.body.getReader();
+    const out = await this.o.files.openWriter(path, from > 0);
+    r.bytes = from;
+    r.progress = this.percent(r);
+    await this.setStatus(r, ST.running);
+    let lastEvent = this.now();
+    let lastPercent = r.progress;
+    // Chunks are written a few MiB at a time: one write per network chunk costs more than the copy.
+    let pending: Uint8Array[] = [];
+    let pendingBytes = 0;
+    // One block is written while the next one arrives.
+    let writing: Promise<void> = Promise.resolve();
+    let written = from;
+    let committed = from;
+    let lastCommit = performance.now();
+    const flush = async () => {
+      await writing;
+      if (pendingBytes === 0) return;
+      const parts = pending;
+      pending = [];
+      const size = pendingBytes;
+      pendingBytes = 0;
+      written += size;
+      writing = out.writeAll ? out.writeAll(parts) : out.write(parts.length === 1 ? parts[0] : concat(parts, size));
+      // Awaited by the next flush; this only keeps a failure from counting as unhandled meanwhile.
+      writing.catch(() => undefined);
+    };
+    const drain = async () => {
+      await flush();
+      await writing;
+    };
+    const commit = async () => {
+      await drain();
+      await out.commit();
+      committed = written;
+      lastCommit = performance.now();
+      // The store never claims more than the file holds.
+      await this.o.store.put(r.uuid, { ...r, bytes: committed, progress: this.percent(r, committed) });
+    };
+    let failure: { readonly error: unknown } | undefined;
+    try {
       for (;;) {
-        const { done, value } = await reader.read();
+        const { done, value } = await watch.within(reader.read());
         if (done) break;
-        pending.push(value);
-        pendingBytes += value.length;
+        const room = expected - r.bytes;
+        const chunk = value.length > room ? value.subarray(0, room) : value;
+        if (chunk.length > 0) {
+          pending.push(chunk);
+          pendingBytes += chunk.length;
+          r.bytes += chunk.length;
+        }
+        if (value.length > room) throw new Error(`more than the ${expected} bytes of the file arrived`);
         if (pendingBytes >= WRITE_BLOCK) await flush();
-        r.bytes += value.length;
-        r.progress = this.percent(r, expected);
+        if (r.bytes - committed >= this.commitBytes || performance.now() - lastCommit >= this.commitMs) await commit();
+        r.progress = this.percent(r);
         const t = this.now();
         if (r.progress !== lastPercent || t - lastEvent >= PROGRESS_MS) {
           lastPercent = r.progress;
@@ -322,31 +411,51 @@ export class DownloadEngine {
           r.time_updated = t;
           this.event(r);
         }
-        if (t - lastPersist >= PERSIST_MS) {
-          lastPersist = t;
-          await this.o.store.put(r.uuid, r);
-        }
       }
-      await drain();
-      await writer.close();
-      writer = undefined;
-      if (Number.isFinite(length) && r.bytes !== expected) throw new Error('the content ended early');
-      r.progress = 100;
-      await this.setStatus(r, ST.complete);
-    } catch (e) {
-      // What arrived before a pause is kept.
-      if (writer) await flushPending().catch(() => undefined);
-      await writer?.close().catch(() => undefined);
-      if (a.stop === 'remove' || r.task_id !== taskId) return;
-      r.bytes = await this.o.files.length(path);
-      await this.setStatus(r, a.stop === 'pause' ? ST.paused : ST.failed);
-      if (a.stop !== 'pause') console.log(`download failed: ${e instanceof Error ? e.message : String(e)}`);
+      if (r.bytes !== expected) throw new Error(`the content ended after ${r.bytes} of ${expected} bytes`);
+    } catch (error) {
+      failure = { error };
     }
+    await reader.cancel().catch(() => undefined);
+    // What arrived is kept, also before a pause or a failure.
+    try {
+      await drain();
+      await out.close();
+    } catch (error) {
+      failure ??= { error };
+    }
+    if (failure) throw failure.error;
   }
 
-  private percent(r: DownloadRecord, expected: number): number {
-    const total = expected > 0 ? expected : r.total_bytes;
-    return total > 0 ? Math.min(100, Math.floor((r.bytes * 100) / total)) : 0;
+  /** Fails a download that receives nothing for `stallMs`, whether it waits for the reply or for its body. */
+  private stallWatch(a: Active): StallWatch {
+    let last = performance.now();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const watch: StallWatch = {
+      stalled: false,
+      within: async (p) => {
+        const v = await p;
+        last = performance.now();
+        return v;
+      },
+      end: () => clearTimeout(timer),
+    };
+    // One timer for the whole download, not one per chunk.
+    const check = () => {
+      const idle = performance.now() - last;
+      if (idle < this.stallMs) {
+        timer = setTimeout(check, this.stallMs - idle);
+        return;
+      }
+      watch.stalled = true;
+      a.abort.abort();
+    };
+    timer = setTimeout(check, this.stallMs);
+    return watch;
+  }
+
+  private percent(r: DownloadRecord, bytes = r.bytes): number {
+    return r.total_bytes > 0 ? Math.min(100, Math.floor((bytes * 100) / r.total_bytes)) : 0;
   }
 
   private event(r: DownloadRecord): void {

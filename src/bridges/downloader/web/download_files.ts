@@ -1,8 +1,11 @@
 /** A file being written in order; `close` keeps what was written. */
 export interface FileWriter {
+  /** The chunk may be handed over to another thread: the caller does not touch it again. */
   write(chunk: Uint8Array): Promise<void>;
   /** Several chunks in one go, where the platform can write them without joining them first. */
   writeAll?(chunks: Uint8Array[]): Promise<void>;
+  /** Makes everything written so far outlast a closed tab or a crash. */
+  commit(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -19,7 +22,10 @@ export interface DownloadFiles {
   rename(from: string, to: string): Promise<void>;
   truncate(path: string): Promise<void>;
   delete(path: string): Promise<void>;
-  /** Appends to the file, or replaces its content when `append` is false. */
+  /**
+   * Appends to the file, or replaces its content when `append` is false. Appending neither copies
+   * the part already there nor needs room for it twice.
+   */
   openWriter(path: string, append: boolean): Promise<FileWriter>;
   /** The content as a Blob, for saving it out of the browser; absent where not needed. */
   blob?(path: string): Promise<Blob>;

@@ -14,6 +14,8 @@ export interface DownloadRecord {
   time_updated: number;
   /** Keeps creation order stable when two tasks share a millisecond. */
   seq: number;
+  /** The ETag or Last-Modified of the reply the file was started from; a resume asks for the same content. */
+  validator?: string;
 }
 
 export const ST = { undefined: 0, enqueued: 1, running: 2, complete: 3, failed: 4, canceled: 5, paused: 6, pausing: 7 } as const;

@@ -54,6 +54,8 @@ export const nodeDownloadFiles: DownloadFiles = {
           while (off < c.length) off += writeSync(fd, c, off, c.length - off);
         }
       },
+      // What was written is in the file already: the system keeps it when the process dies.
+      async commit() {},
       async close() {
         closeSync(fd);
       },

@@ -1,32 +1,6 @@
-import type { FileWriter, DownloadFiles } from './download_files';
-
-function segments(path: string): string[] {
-  return path.split('/').filter((s) => s !== '');
-}
-
-async function folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
-  let dir = await navigator.storage.getDirectory();
-  for (const p of parts) {
-    try {
-      dir = await dir.getDirectoryHandle(p, { create });
-    } catch {
-      return undefined;
-    }
-  }
-  return dir;
-}
-
-async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | undefined> {
-  const parts = segments(path);
-  const name = parts.pop();
-  if (!name) return undefined;
-  const dir = await folder(parts, create);
-  try {
-    return await dir?.getFileHandle(name, { create });
-  } catch {
-    return undefined;
-  }
-}
+import type { DownloadFiles } from './download_files';
+import { openOpfsWriter } from './opfs_file_writer';
+import { opfsFile as fileHandle, opfsFolder as folder, segments } from './opfs_paths';
 
 /** App storage in the browser's origin-private file system: streamed, never the whole file in memory. */
 export const opfsDownloadFiles: DownloadFiles = {
@@ -63,17 +37,8 @@ export const opfsDownloadFiles: DownloadFiles = {
     const dir = name ? await folder(parts, false) : undefined;
     await dir?.removeEntry(name!).catch(() => undefined);
   },
-  async openWriter(path, append): Promise<FileWriter> {
-    const h = await fileHandle(path, true);
-    if (!h) throw new Error('cannot create the file');
-    const w = await h.createWritable({ keepExistingData: append });
-    if (append) await w.seek((await h.getFile()).size);
-    return {
-      write: (chunk) => w.write(chunk as Uint8Array<ArrayBuffer>),
-      // Closing commits: a pause keeps the bytes written so far.
-      close: () => w.close(),
-    };
-  },
+  // In place, through a worker: a writable stream would keep everything in a copy until it closes.
+  openWriter: openOpfsWriter,
   async blob(path) {
     const h = await fileHandle(path, false);
     if (!h) throw new Error('no such file');

@@ -1,0 +1,152 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryKeyedStore } from '../../../infrastructure/platform/keyed_store';
+import { localChannel } from '../../method_channel';
+import { NativeDownloader } from '../native_downloader';
+import { fakeFileServer, pattern, rangeReply, type FakeReply, type FakeRequest } from '../testing/fake_file_server';
+import { DownloadEngine } from './download_engine';
+import type { DownloadRecord } from './download_record';
+import { nodeDownloadFiles } from './node_download_files';
+
+const N = 64 * 1024;
+const FILE = pattern(N);
+const OTHER = pattern(N, 2);
+const HALF = N / 2;
+
+let dir: string;
+let events: [string, number, number, number | null][];
+
+function engine(answer: (req: FakeRequest) => FakeReply, o: { concurrency?: number; stallMs?: number } = {}) {
+  const server = fakeFileServer(answer);
+  const main = localChannel('m');
+  const background = localChannel('b');
+  const e = new DownloadEngine({ store: new MemoryKeyedStore<DownloadRecord>(), files: nodeDownloadFiles, main: main.platform, background: background.platform, fetch: server.fetch, ...o });
+  NativeDownloader.install({ main: main.app, background: background.app });
+  return { engine: e, requests: server.requests };
+}
+
+async function ready() {
+  await NativeDownloader.initialize();
+  NativeDownloader.registerCallback((id, status, progress, bytes) => void events.push([id, status, progress, bytes]));
+}
+
+const enqueue = (name = 'f.bin', uuid = 'u1', totalBytes = N) =>
+  NativeDownloader.enqueue({ fileName: name, savedDir: dir, totalBytes, url: 'http://files.test/f', userId: 1, uuid });
+const stored = () => readFileSync(join(dir, 'f.bin'));
+const lastStatus = async (id: string) => {
+  await new Promise((r) => setTimeout(r, 0));
+  return events.filter((e) => e[0] === id).at(-1)?.[1];
+};
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'dl-replies-'));
+  events = [];
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+const full = (body: Uint8Array, headers: Record<string, string> = {}): FakeReply => ({ status: 200, headers: { 'content-length': String(body.length), ...headers }, body });
+const part = (from: number, body: Uint8Array, range: string, headers: Record<string, string> = {}): FakeReply =>
+  ({ status: 206, headers: { 'content-range': range, 'content-length': String(body.length), ...headers }, body: body.subarray(from) });
+
+// Each reply a faulty or odd server might give, first to a fresh download, then to a resume of
+// the first half: the task ends failed, or complete with exactly the drive's bytes.
+describe('a download is complete only with exactly the file', () => {
+  it.each<[string, number, (req: FakeRequest) => FakeReply, 'failed' | 'complete', Uint8Array]>([
+    ['a body cut short with its length', 0, () => ({ status: 200, headers: { 'content-length': String(N) }, body: FILE.subarray(0, HALF) }), 'failed', FILE.subarray(0, HALF)],
+    ['a body cut short without a length', 0, () => ({ status: 200, body: FILE.subarray(0, HALF) }), 'failed', FILE.subarray(0, HALF)],
+    ['a doubled body without a length', 0, () => ({ status: 200, body: new Uint8Array([...FILE, ...FILE]) }), 'failed', FILE],
+    ['a doubled body with its length', 0, () => full(new Uint8Array([...FILE, ...FILE])), 'failed', new Uint8Array(0)],
+    ['an error page', 0, () => ({ status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body: new TextEncoder().encode('<html>sign in</html>') }), 'failed', new Uint8Array(0)],
+    ['a server error', 0, () => ({ status: 500, body: new TextEncoder().encode('oops') }), 'failed', new Uint8Array(0)],
+    ['a whole file to a range request', HALF, () => full(FILE), 'complete', FILE],
+    ['a part from 0 to a range request, then the whole file', HALF, (r) => (r.range ? part(0, FILE, `bytes 0-${N - 1}/${N}`) : full(FILE)), 'complete', FILE],
+    ['a part of a file of another size, then the whole file', HALF, (r) => (r.range ? part(HALF, FILE, `bytes ${HALF}-${N - 1}/${N + 5}`) : full(FILE)), 'complete', FILE],
+    ['416 to a range inside the file, then the whole file', HALF, (r) => (r.range ? { status: 416, headers: { 'content-range': `bytes */${N}` } } : full(FILE)), 'complete', FILE],
+    ['416 to a range inside the file twice', HALF, () => ({ status: 416, headers: { 'content-range': `bytes */${N}` } }), 'failed', new Uint8Array(0)],
+    ['a part from 0 to a range request, and to the request for the whole file', HALF, () => part(0, FILE, `bytes 0-${N - 1}/${N}`), 'complete', FILE],
+  ])('%s', async (_name, have, answer, outcome, bytes) => {
+    const { engine: e, requests } = engine(answer);
+    await ready();
+    writeFileSync(join(dir, 'f.bin'), FILE.subarray(0, have));
+    const id = (await enqueue())!;
+    await e.idle();
+    expect(await lastStatus(id)).toBe(outcome === 'complete' ? 3 : 4);
+    expect(Buffer.compare(stored(), Buffer.from(bytes))).toBe(0);
+    expect(requests.length).toBeLessThanOrEqual(2);
+    if (requests.length === 2) expect(requests[1].range).toBeNull();
+  });
+
+  // The first reply, tagged "v1", is cut at half; by the retry the drive holds other content.
+  it.each<[string, (req: FakeRequest) => FakeReply]>([
+    ['a server that honours If-Range sends the new file whole', (r) => rangeReply(OTHER, r, '"v2"')],
+    ['a server that ignores If-Range sends a part of the new file, and then the new file whole', (r) => rangeReply(OTHER, { ...r, ifRange: null }, '"v2"')],
+  ])('resumes with If-Range naming the first reply: %s', async (_name, later) => {
+    const { engine: e, requests } = engine((r) => (r.n === 0 ? { ...full(FILE, { etag: '"v1"' }), body: FILE.subarray(0, HALF) } : later(r)));
+    await ready();
+    writeFileSync(join(dir, 'f.bin'), '');
+    const id = (await enqueue())!;
+    await e.idle();
+    expect(await lastStatus(id)).toBe(4);
+    const again = (await NativeDownloader.retry({ name: 'f.bin', taskId: id, totalBytes: N, url: 'http://files.test/f' }))!;
+    await e.idle();
+    expect(requests[1]).toMatchObject({ range: `bytes=${HALF}-`, ifRange: '"v1"' });
+    expect(await lastStatus(again)).toBe(3);
+    expect(Buffer.compare(stored(), Buffer.from(OTHER))).toBe(0);
+  });
+
+  it('fails a download that receives nothing for the stall limit, and a retry resumes from what is on disk', async () => {
+    const { engine: e, requests } = engine((r) => (r.n === 0 ? { ...full(FILE), body: FILE.subarray(0, HALF), hang: true } : rangeReply(FILE, r)), { stallMs: 50 });
+    await ready();
+    const id = (await enqueue())!;
+    await e.idle();
+    expect(await lastStatus(id)).toBe(4);
+    expect(events.filter((ev) => ev[0] === id).at(-1)?.[3]).toBe(HALF);
+    const again = (await NativeDownloader.retry({ name: 'f.bin', taskId: id, totalBytes: N, url: 'http://files.test/f' }))!;
+    await e.idle();
+    expect(requests[1].range).toBe(`bytes=${HALF}-`);
+    expect(await lastStatus(again)).toBe(3);
+    expect(Buffer.compare(stored(), Buffer.from(FILE))).toBe(0);
+  });
+
+  it('fails a request whose reply never comes', async () => {
+    const { engine: e } = engine(() => ({ status: 200, hang: true }), { stallMs: 50 });
+    await ready();
+    const id = (await enqueue())!;
+    await e.idle();
+    expect(await lastStatus(id)).toBe(4);
+  });
+
+  it('completes a file already whole on disk when the server finds nothing past its end', async () => {
+    const { engine: e, requests } = engine((r) => rangeReply(FILE, r));
+    await ready();
+    writeFileSync(join(dir, 'f.bin'), FILE);
+    const id = (await enqueue())!;
+    await e.idle();
+    expect(requests.map((r) => r.range)).toEqual([`bytes=${N}-`]);
+    expect(await lastStatus(id)).toBe(3);
+    expect(existsSync(join(dir, 'f.bin'))).toBe(true);
+  });
+});
+
+describe('downloads at once', () => {
+  it('runs three and keeps the fourth waiting until one ends', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const { engine: e, requests } = engine((r) => ({ ...rangeReply(FILE, r), pauseAt: { bytes: 1, until: held } }));
+    await ready();
+    const ids = [];
+    for (const n of [1, 2, 3, 4]) ids.push((await NativeDownloader.enqueue({ fileName: `f${n}.bin`, savedDir: dir, totalBytes: N, url: `http://files.test/${n}`, userId: 1, uuid: `u${n}` }))!);
+    const statuses = async () => (await NativeDownloader.loadTasksWithUserId(1))!.map((t) => t.status);
+    for (let i = 0; i < 200 && (await statuses()).join() !== '2,2,2,1'; i++) await new Promise((r) => setTimeout(r, 5));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await statuses()).toEqual([2, 2, 2, 1]);
+    expect(requests.map((r) => r.url)).toEqual(['http://files.test/1', 'http://files.test/2', 'http://files.test/3']);
+    release();
+    await e.idle();
+    expect(requests).toHaveLength(4);
+    expect(await statuses()).toEqual([3, 3, 3, 3]);
+    expect(ids).toHaveLength(4);
+  });
+});
