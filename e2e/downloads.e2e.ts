@@ -24,7 +24,7 @@ describe('downloads', () => {
   // A user's browser keeps its private file system on disk; a fresh context keeps it in memory.
   const session = usePhoneSession({ persistent: true });
 
-  it('downloads from a row menu, keeps what arrived through a reload without a pause, and resumes from there to the right content', async () => {
+  it('downloads from a row menu, keeps what arrived through a reload without a pause, resumes from there to the right content, and fails changed bytes until a retry brings the right ones', async () => {
     const page = session.page();
     const big = await control(session.baseUrl, '/__test/large-file', { name: '大文件.bin', size: 3_000_000 });
     const login = await LoginPageObject.signedIn(page);
@@ -61,8 +61,18 @@ describe('downloads', () => {
     await control(session.baseUrl, '/__test/download-rate', { bytesPerSecond: 0 });
     expect(await transfers.action(row).getAttribute('data-icon')).toBe('play');
     await expectAccessible(page, 'download tab, paused');
+    // No row may claim a missing file on its way to complete.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __rowLines: string[] }).__rowLines = seen;
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[data-testid="row-line"]')) seen.push(el.textContent ?? '');
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await transfers.action(row).click();
     await expect.poll(() => transfers.status('大文件.bin'), { timeout: 20_000 }).toBe('complete');
+    await expect.poll(async () => row.getByTestId('row-line').textContent()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d {3}2\.86MB$/);
+    expect(await page.evaluate(() => (window as unknown as { __rowLines: string[] }).__rowLines)).not.toContain('文件不存在');
     // The resume asked only for what was missing, of the same version.
     const asked = (await requestsOf(session.baseUrl, big.fileId)).at(-1)!;
     expect(asked.range).toBe(`bytes=${kept}-`);
@@ -70,14 +80,22 @@ describe('downloads', () => {
     await page.locator('ion-toast').filter({ hasText: '大文件.bin下载完成' }).waitFor();
     expect(md5(await storedFileBytes(page, '/ZelvoDownload/大文件.bin'))).toBe(big.md5);
 
-    // The same file again lands beside it under a free name.
+    // The same file again lands beside it under a free name; this time the server changes its
+    // bytes from the middle on: the task fails with its message, and its retry saves the file.
     await transfers.root().getByTestId('page-back').click();
     await tab.open();
     await tab.openRow('企业文件');
     await folder.waitFor('企业文件');
     await folder.openMenu('大文件.bin');
+    await control(session.baseUrl, '/__test/download-corrupt', { replies: 1 });
     await folder.menu().locator('[data-key="file_download"]').click();
     await TransferPageObject.open(page);
+    await expect.poll(() => transfers.status('大文件 (1).bin'), { timeout: 20_000 }).toBe('failed');
+    await page.locator('ion-toast').filter({ hasText: '大文件 (1).bin与服务器上的文件不一致，已删除，请重试' }).waitFor();
+    const again = transfers.downloadRow('大文件 (1).bin');
+    expect(await again.getByTestId('row-line').textContent()).toMatch(/下载失败$/);
+    expect(await transfers.action(again).getAttribute('data-icon')).toBe('refresh');
+    await transfers.action(again).click();
     await expect.poll(() => transfers.status('大文件 (1).bin'), { timeout: 20_000 }).toBe('complete');
     expect(md5(await storedFileBytes(page, '/ZelvoDownload/大文件 (1).bin'))).toBe(big.md5);
     expect(login.app.errors()).toEqual([]);

@@ -1,6 +1,6 @@
 import { IonButton, IonItemOption } from '@ionic/react';
 import { cloudDownloadOutline } from 'ionicons/icons';
-import { memo, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { DownloadCubit } from '../../application/bloc/transfer/download_cubit';
 import type { DownloadTaskInfo } from '../../application/bloc/transfer/download_task_info';
 import { downloadActionFor } from '../../application/bloc/transfer/transfer_actions';
@@ -39,13 +39,21 @@ const DownloadItem = memo(function DownloadItem(row: RowProps) {
   const { icon, action } = downloadActionFor(status);
   const complete = status === S.complete;
   const done = task.getCompleteFileSize();
+  const { queue } = actions;
+  // Whether the file is still there is asked each time the row is shown.
+  useEffect(() => {
+    if (complete) void queue.checkLocalFile(task);
+  }, [complete, queue, task]);
   const open = async () => {
     if (!(await actions.queue.openDownloadedFile(task))) Toast.show(tr('file_cannot_open'));
   };
   const line = complete ? (
-    done !== undefined
-      ? <div className="transfer-row-line" data-testid="row-line">{done}</div>
-      : <div className="transfer-row-line" data-testid="row-line" style={{ color: FAILURE_COLOR }}>{tr('file_is_not_exist')}</div>
+    row.fileExists === undefined
+      // Nothing until the file is known to be there or not.
+      ? <div className="transfer-row-line" data-testid="row-line" />
+      : done !== undefined
+        ? <div className="transfer-row-line" data-testid="row-line">{done}</div>
+        : <div className="transfer-row-line" data-testid="row-line" style={{ color: FAILURE_COLOR }}>{tr('file_is_not_exist')}</div>
   ) : (
     <>
       <ProgressBar fraction={progress / 100} name={row.name} />

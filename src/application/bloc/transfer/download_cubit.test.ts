@@ -1,4 +1,5 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync, readdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -10,7 +11,9 @@ import { FileDetailModel } from '../../../domain/model/file/file_detail_model';
 import { DownloadInfoModel } from '../../../domain/model/file/transfer/download_info_model';
 import { BetterSqliteFactory } from '../../../infrastructure/db_provider/better_sqlite_database';
 import { DownloadDbProvider } from '../../../infrastructure/db_provider/download_db_provider';
+import { md5OfPath } from '../../../infrastructure/utils/md5_node';
 import { DownloadTaskStatus as S } from '../../value_object/transfer/download_task_status';
+import { MemoryDownloadChecks } from './download_checks';
 import { DownloadCubit } from './download_cubit';
 import type { DownloadCubitPorts } from './download_cubit_ports';
 
@@ -32,11 +35,21 @@ let serverTime: number;
 let permission: boolean;
 let cubit: DownloadCubit;
 let uuid: number;
+let userId: number | undefined;
+let checks: MemoryDownloadChecks;
 
 const info = (a: Partial<{ name: string; md5: string | undefined; size: number; url: string | undefined }> = {}) =>
   new DownloadInfoModel({ name: 'a.txt', md5: 'm1', size: 10, url: 'http://127.0.0.1:9/dl/1?expires=1', ...a });
 const file = (a: Partial<{ name: string; size: number; md5: string }> = {}) =>
   new FileDetailModel({ fileId: 7, name: 'a.txt', size: 10, md5: 'm1', type: 'sharedisk', folder: false, ...a });
+
+/** A task of the native store, as `loadTasksWithUserId` answers it. */
+const nativeTask = (id: string, status: number, a: Partial<{ uuid: string; progress: number; name: string; user: number }> = {}) => ({
+  task_id: id, uuid: a.uuid ?? `u-${id}`, user_id: a.user ?? 1001, status, progress: a.progress ?? 0, bytes: 0, total_bytes: 10, url: 'http://x', file_name: a.name ?? `${id}.txt`,
+  saved_dir: saved, time_created: 1, time_updated: 1,
+});
+
+let digest: (path: string) => Promise<string>;
 
 async function start(): Promise<DownloadCubit> {
   const ports: DownloadCubitPorts = {
@@ -46,12 +59,14 @@ async function start(): Promise<DownloadCubit> {
     serverTime: async () => serverTime,
     checkStoragePermission: async () => permission,
     findLocalPath: async () => saved,
-    userId: () => 1001,
+    userId: () => userId,
     toast: (m) => void toasts.push(m),
     announce: () => void announced++,
     now: () => NOW,
     newUuid: () => `uuid-${uuid++}`,
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+    md5: async (path) => ok(await digest(path)),
+    checks,
     isIOS: false,
   };
   const c = new DownloadCubit(ports);
@@ -71,6 +86,9 @@ beforeEach(async () => {
   serverTime = NOW;
   permission = true;
   uuid = 1;
+  userId = 1001;
+  checks = new MemoryDownloadChecks();
+  digest = (path) => md5OfPath(path);
   cubit = await start();
 });
 afterEach(() => {
@@ -208,17 +226,6 @@ describe('tickets on retry', () => {
 });
 
 describe('events, reloads and deletes', () => {
-  it('shows one toast when a task completes at 100 %, and only refreshes below that', async () => {
-    await cubit.newDownload(file());
-    await native.event('task-1', 3, 90, 9);
-    await settle();
-    expect(toasts).toEqual([]);
-    await native.event('task-1', 3, 100, 10);
-    await settle();
-    expect(toasts).toEqual(['a.txtdownload_complete']);
-    expect(native.of('loadTasksWithUserId').length).toBe(2);
-  });
-
   it('coalesces the reloads of events for unknown task ids, and drops bad events and unknown handles', async () => {
     const before = native.of('loadTasksWithUserId').length;
     await Promise.all([native.event('old-1', 2, 5, 5), native.event('old-2', 2, 6, 6), native.event('old-3', 2, 7, 7)]);
@@ -232,23 +239,25 @@ describe('events, reloads and deletes', () => {
     await expect(native.event('old-4', 2, 'x' as unknown as number, 1)).rejects.toThrow();
   });
 
-  it('keeps a finished file when its task is deleted and asks for the content of any other to go', async () => {
+  it.each([
+    ['complete at 100 %', S.complete, 100, false],
+    ['complete below 100 %', S.complete, 90, true],
+    ['failed at 100 %', S.failed, 100, true],
+    ['paused', S.paused, 40, true],
+    ['running', S.running, 40, true],
+  ])('deleting a task %s keeps its file only when it is complete at 100 %%', async (_n, status, progress, deleteContent) => {
     await cubit.newDownload(file());
-    await cubit.newDownload(file({ name: 'b.txt' }));
-    const [a, b] = cubit.tasks;
-    a.status = S.complete;
-    a.progress = 100;
-    await cubit.deleteTasks([a, b]);
-    expect(native.of('remove')).toEqual([{ task_id: 'task-1', should_delete_content: false }, { task_id: 'task-2', should_delete_content: true }]);
+    const [t] = cubit.tasks;
+    t.status = status;
+    t.progress = progress;
+    await cubit.deleteTasks([t]);
+    expect(native.of('remove')).toEqual([{ task_id: 'task-1', should_delete_content: deleteContent }]);
   });
 
   it('pauses every unfinished task on the first load, without a permission toast when refused', async () => {
     cubit.close();
     permission = false;
-    const task = (id: string, status: number) => ({
-      task_id: id, uuid: `u-${id}`, user_id: 1001, status, progress: 0, bytes: 0, total_bytes: 10, url: 'http://x', file_name: `${id}.txt`, saved_dir: saved, time_created: 1, time_updated: 1,
-    });
-    native.answers.loadTasksWithUserId = () => [task('t1', 2), task('t2', 1), task('t3', 3), task('t4', 6)];
+    native.answers.loadTasksWithUserId = () => [nativeTask('t1', 2), nativeTask('t2', 1), nativeTask('t3', 3), nativeTask('t4', 6)];
     cubit = await start();
     expect(toasts).toEqual([]);
     expect(cubit.hasPermission).toBe(false);
@@ -266,5 +275,108 @@ describe('events, reloads and deletes', () => {
     cubit.refreshTasks();
     expect(seen).toHaveLength(2);
     expect(seen[1]).toBeGreaterThan(seen[0]);
+  });
+});
+
+describe('a finished download is the drive\'s file', () => {
+  const GOOD = '0123456789';
+  const GOOD_MD5 = createHash('md5').update(GOOD).digest('hex');
+  const path = () => join(saved, 'a.txt');
+
+  /** A download whose native task reports it complete with `content` in its file. */
+  async function finishing(content: string, md5: string | null = GOOD_MD5, id = 'task-1') {
+    ticket = async () => ok(info({ md5: md5 ?? undefined }));
+    if (cubit.tasks.length === 0) await cubit.newDownload(file({ md5: GOOD_MD5 }));
+    writeFileSync(path(), content);
+    native.answers.loadTasksWithUserId = () => [nativeTask(id, 3, { uuid: 'uuid-1', progress: 100, name: 'a.txt' })];
+    await native.event(id, 3, 100, 10);
+  }
+
+  it.each([
+    ['the drive\'s bytes', GOOD, GOOD_MD5, S.complete, 'a.txtdownload_complete', true],
+    ['other bytes', 'XXXXXXXXXX', GOOD_MD5, S.failed, 'a.txtdownload_check_failed', false],
+    ['any bytes when the ticket names no digest', 'XXXXXXXXXX', null, S.complete, 'a.txtdownload_complete', true],
+  ])('a file of %s', async (_n, content, md5, status, toast, kept) => {
+    await finishing(content, md5);
+    await until(() => cubit.tasks[0]?.status === status && toasts.length === 1);
+    expect(toasts).toEqual([toast]);
+    expect(existsSync(path())).toBe(kept);
+  });
+
+  it('is not shown complete while its file is being checked, and a pause then changes nothing', async () => {
+    let go!: () => void;
+    const gate = new Promise<void>((r) => (go = r));
+    digest = async (p) => {
+      await gate;
+      return md5OfPath(p);
+    };
+    await finishing(GOOD);
+    await settle();
+    expect(cubit.tasks[0]).toMatchObject({ status: S.running, progress: 100 });
+    await cubit.pauseAllDownload();
+    expect(native.of('pause')).toEqual([]);
+    go();
+    await until(() => cubit.tasks[0]?.status === S.complete);
+  });
+
+  it('fails a mismatch for good, across a restart, and its retry downloads it anew to the right digest', async () => {
+    await finishing('XXXXXXXXXX');
+    await until(() => cubit.tasks[0]?.status === S.failed);
+    cubit.close();
+    cubit = await start();
+    expect(cubit.tasks[0]).toMatchObject({ status: S.failed, bytes: 0 });
+
+    await cubit.retryDownload(cubit.tasks[0]);
+    expect(native.of('retry')).toHaveLength(1);
+    expect(cubit.tasks[0]).toMatchObject({ taskId: 'task-2', status: S.enqueued });
+    await finishing(GOOD, GOOD_MD5, 'task-2');
+    await until(() => cubit.tasks[0]?.status === S.complete);
+    expect(await md5OfPath(path())).toBe(GOOD_MD5);
+    expect(toasts.at(-1)).toBe('a.txtdownload_complete');
+  });
+
+  it('checks a task that finished while the app was closed before it is shown complete', async () => {
+    await cubit.newDownload(file({ md5: GOOD_MD5 }));
+    cubit.close();
+    writeFileSync(path(), 'XXXXXXXXXX');
+    native.answers.loadTasksWithUserId = () => [nativeTask('task-1', 3, { uuid: 'uuid-1', progress: 100, name: 'a.txt' })];
+    cubit = await start();
+    await until(() => cubit.tasks[0]?.status === S.failed);
+    expect(existsSync(path())).toBe(false);
+  });
+
+  it('tells whether a finished file is there when its row asks, and again once it is removed outside the app', async () => {
+    checks.set('u-t1', 'ok');
+    native.answers.loadTasksWithUserId = () => [nativeTask('t1', 3, { progress: 100 })];
+    await cubit.loadTasks();
+    const t = cubit.tasks[0];
+    expect([t.status, t.getCompleteFileSize()]).toEqual([S.complete, undefined]);
+    mkdirSync(saved, { recursive: true });
+    writeFileSync(join(saved, 't1.txt'), GOOD);
+    await cubit.checkLocalFile(t);
+    expect(t.getCompleteFileSize()).toBe('1970-01-01 08:00   10.00 B');
+    rmSync(join(saved, 't1.txt'));
+    const seen: number[] = [];
+    cubit.subscribe((st) => seen.push(st.random));
+    await cubit.checkLocalFile(t);
+    expect([t.fileExists, t.getCompleteFileSize(), t.getLocalFilePath(), seen.length]).toEqual([false, undefined, '--', 1]);
+    await cubit.loadTasks();
+    expect(cubit.tasks[0].fileExists).toBe(false);
+  });
+});
+
+describe('tasks that never reached the downloader', () => {
+  it.each([
+    ['the same user', 1001, 1001, 1],
+    ['another user', 1001, 1002, 0],
+    ['nobody', 1001, undefined, 0],
+  ])('stay listed only for their own user: after a reload by %s', async (_n, before, after, listed) => {
+    userId = before;
+    native.answers.enqueue = () => null;
+    await cubit.newDownload(file());
+    expect(cubit.tasks[0]).toMatchObject({ status: S.failed, taskId: undefined });
+    userId = after;
+    await cubit.loadTasks();
+    expect(cubit.tasks).toHaveLength(listed);
   });
 });

@@ -9,6 +9,7 @@ import type { FileSystemPort } from '../../../infrastructure/utils/system_tool_p
 import { tr } from '../../config/translations';
 import { DownloadTaskStatus as S } from '../../value_object/transfer/download_task_status';
 import { Cubit } from '../base/cubit';
+import type { DownloadCheck } from './download_checks';
 import type { DownloadCubitPorts } from './download_cubit_ports';
 import { secureDownloadUrl, urlExpiryMs } from './download_address';
 import type { DownloadState } from './download_state';
@@ -34,6 +35,10 @@ export class DownloadCubit extends Cubit<DownloadState> {
   private inbox: Promise<void> = Promise.resolve();
   private lastRandom = 0;
   private reload: { promise: Promise<void>; reading: boolean; again: boolean } | undefined;
+  /** Tasks whose finished file is being compared with the drive's digest. */
+  private readonly verifying = new Set<string>();
+  /** Whose list each task joined, so a task without a native id stays with its user. */
+  private readonly owners = new WeakMap<DownloadTaskInfo, number>();
   /** Resolves when start-up has finished (or stopped). */
   readonly started: Promise<void>;
 
@@ -126,16 +131,64 @@ export class DownloadCubit extends Cubit<DownloadState> {
       this.reloadForUnknown();
       return;
     }
-    task.status = status;
+    // A finished file is shown complete only once it is the drive's file.
+    task.status = status === S.complete ? S.running : status;
     task.progress = progress;
     task.bytes = bytes;
     task.time = this.p.now();
-    if (status === S.complete && progress === 100) {
-      this.p.toast(`${task.name}${tr('download_complete')}`);
-      void this.loadTasks().catch((e: unknown) => logError('loading downloads failed', e));
-    } else {
-      this.refreshTasks();
+    this.refreshTasks();
+    if (status === S.complete) void this.verify(task, progress === 100);
+  }
+
+  /**
+   * Compares the finished file with the digest of the task's last ticket, streaming it from app
+   * storage. A match shows the task complete (with the toast and reload of a complete event); a
+   * file of other content is removed and its task fails, so that a retry starts clean.
+   */
+  private async verify(task: DownloadTaskInfo, announce: boolean): Promise<void> {
+    if (this.verifying.has(task.uuid)) return;
+    this.verifying.add(task.uuid);
+    const taskId = task.taskId;
+    try {
+      const found = await this.checkContent(task);
+      // A reload meanwhile listed the task anew; a delete or a retry ended this run.
+      const t = this.listed(task.uuid);
+      if (!t || t.taskId !== taskId) return;
+      this.p.checks.set(t.uuid, found.check);
+      if (found.check === 'bad') {
+        if (found.error === undefined) await this.p.files.delete(t.localPath).catch((e: unknown) => logError('removing a wrong download failed', e));
+        this.p.toast(found.error === undefined ? `${t.name}${tr('download_check_failed')}` : `${t.name}: ${found.error}`);
+        await this.loadTasks();
+      } else if (announce) {
+        this.p.toast(`${t.name}${tr('download_complete')}`);
+        await this.loadTasks();
+      } else {
+        t.status = S.complete;
+        this.refreshTasks();
+      }
+    } catch (e) {
+      logError('checking a download failed', e);
+    } finally {
+      this.verifying.delete(task.uuid);
     }
+  }
+
+  private async checkContent(task: DownloadTaskInfo): Promise<{ check: DownloadCheck; error?: string }> {
+    if (this.p.checks.get(task.uuid) === 'skip') return { check: 'skip' };
+    const want = (await task.getDbModel(this.p.db))?.md5 ?? '';
+    if (want === '') return { check: 'skip' };
+    const digest = await this.p.md5(task.localPath);
+    if (digest.isErr()) return { check: 'bad', error: digest.error.message };
+    return { check: digest.value.toLowerCase() === want.toLowerCase() ? 'ok' : 'bad' };
+  }
+
+  /** Whether a finished task's file is still there, asked when its row is shown; the row redraws on a change. */
+  async checkLocalFile(task: DownloadTaskInfo): Promise<void> {
+    if (task.status !== S.complete) return;
+    const exists = await this.p.files.exists(task.localPath).catch(() => false);
+    if (task.fileExists === exists) return;
+    task.fileExists = exists;
+    this.refreshTasks();
   }
 
   private reloadForUnknown(): void {
@@ -228,6 +281,7 @@ export class DownloadCubit extends Cubit<DownloadState> {
     const task = new DownloadTaskInfo(path.slice(path.lastIndexOf('/') + 1), row.size, row.uuid, undefined, this.p.now());
     task.savedDir = this.savedDir;
     task.dbModel = row;
+    this.owners.set(task, this.p.userId() ?? -1);
     this.list = [...this.list, task];
     await this.requestDownload(task);
   }
@@ -278,6 +332,8 @@ export class DownloadCubit extends Cubit<DownloadState> {
       return r.error.code;
     }
     const ticket = r.value;
+    // The finished file is compared with this ticket's digest; without one it is not compared.
+    this.p.checks.set(row.uuid, ticket.md5 === undefined ? 'skip' : undefined);
     await this.p.db.update(row.uuid, ticket.name, ticket.md5 ?? row.md5, ticket.size);
     task.dbModel = (await this.p.db.getFile(row.uuid)) ?? task.dbModel;
     const dir = task.savedDir ?? this.savedDir;
@@ -304,6 +360,8 @@ export class DownloadCubit extends Cubit<DownloadState> {
   }
 
   async pauseDownload(task: DownloadTaskInfo): Promise<void> {
+    // Its transfer is over: the check ends it either way.
+    if (this.verifying.has(task.uuid)) return;
     if (task.taskId !== undefined) {
       task.status = S.pausing;
       this.refreshTasks();
@@ -334,6 +392,7 @@ export class DownloadCubit extends Cubit<DownloadState> {
     const id = await NativeDownloader.resume(t.taskId);
     t.taskId = id;
     t.status = id === undefined ? S.failed : S.enqueued;
+    if (id !== undefined) this.clearOutcome(t);
     this.refreshTasks();
   }
 
@@ -349,7 +408,13 @@ export class DownloadCubit extends Cubit<DownloadState> {
     const id = await NativeDownloader.retry({ name: task.name, taskId: task.taskId, totalBytes: task.size, url: address });
     task.taskId = id;
     task.status = id === undefined ? S.failed : S.enqueued;
+    if (id !== undefined) this.clearOutcome(task);
     this.refreshTasks();
+  }
+
+  /** A restarted download is checked again when it ends (a ticket without digest still is not). */
+  private clearOutcome(task: DownloadTaskInfo): void {
+    if (this.p.checks.get(task.uuid) !== 'skip') this.p.checks.set(task.uuid, undefined);
   }
 
   retryAllFailed(): void {
@@ -360,6 +425,7 @@ export class DownloadCubit extends Cubit<DownloadState> {
     const uuids = new Set(tasks.map((t) => t.uuid));
     const selected = this.list.filter((t) => uuids.has(t.uuid));
     await Promise.all(selected.map(async (t) => {
+      this.p.checks.set(t.uuid, undefined);
       if (t.taskId === undefined) {
         this.list = this.list.filter((x) => x.uuid !== t.uuid);
         await this.removePlaceholder(t);
@@ -387,12 +453,29 @@ export class DownloadCubit extends Cubit<DownloadState> {
       return;
     }
     const next = converted as DownloadTaskInfo[];
-    // Tasks without a native task id live only here: keep those still waiting for their ticket.
-    const pending = this.list.filter((t) => t.taskId === undefined && !next.some((n) => n.uuid === t.uuid));
-    await Promise.all(next.filter((t) => t.status === S.complete).map(async (t) => {
-      t.fileExists = await this.p.files.exists(t.localPath).catch(() => false);
-    }));
+    const user = this.p.userId() ?? -1;
+    // Tasks without a native task id live only here: keep the signed-in user's that still wait.
+    const pending = this.list.filter((t) => t.taskId === undefined && !next.some((n) => n.uuid === t.uuid) && this.owners.get(t) === user);
+    const unchecked: DownloadTaskInfo[] = [];
+    for (const t of next) {
+      this.owners.set(t, user);
+      if (t.status !== S.complete) continue;
+      const check = this.p.checks.get(t.uuid);
+      if (check === 'bad') {
+        t.status = S.failed;
+        t.progress = 0;
+        t.bytes = 0;
+      } else if (check === undefined) {
+        // Finished before its check was made (the app was closed meanwhile): checked now.
+        t.status = S.running;
+        unchecked.push(t);
+      } else {
+        // Whether the file is still there is asked again when its row is shown.
+        t.fileExists = this.listed(t.uuid)?.fileExists;
+      }
+    }
     this.list = [...next, ...pending];
+    for (const t of unchecked) void this.verify(t, false);
     if (first) await this.pauseAllDownload();
     this.refreshTasks();
   }

@@ -2,6 +2,7 @@ import type { DownloadFiles } from '../../../bridges/downloader/web/download_fil
 import { DownloadDbProvider } from '../../../infrastructure/db_provider/download_db_provider';
 import { SpUtil } from '../../../infrastructure/storage/sp_util';
 import { logError } from '../../../infrastructure/utils/log';
+import { CryptoUtil } from '../../../infrastructure/utils/crypto_util';
 import { SystemTool } from '../../../infrastructure/utils/system_tool';
 import { getIt } from '../../registry/registry';
 import { AppNavigator } from '../../routers/app_navigator';
@@ -9,7 +10,24 @@ import { TransferPageRoute } from '../../routers/routes';
 import { CommonApiUtilToken } from '../../utils/common_api_util';
 import { SnackBarUtil } from '../../utils/snack_bar_util';
 import { Toast } from '../../utils/toast';
+import { isDownloadCheck, type DownloadChecks } from './download_checks';
 import type { DownloadCubitPorts } from './download_cubit_ports';
+
+const CHECKS_KEY = 'downloadChecks';
+
+/** The checks of finished downloads, by task uuid, in the preference store. */
+const preferenceChecks: DownloadChecks = {
+  get(uuid) {
+    const v = SpUtil.getObject(CHECKS_KEY)?.[uuid];
+    return isDownloadCheck(v) ? v : undefined;
+  },
+  set(uuid, check) {
+    const all = { ...SpUtil.getObject(CHECKS_KEY) };
+    if (check) all[uuid] = check;
+    else delete all[uuid];
+    SpUtil.putObject(CHECKS_KEY, all);
+  },
+};
 
 /** The app's download queue ports; `fallbackFolder` is the download folder where the platform has none. */
 export function appDownloadPorts(o: { files: DownloadFiles; isIOS: boolean; fallbackFolder?: string }): DownloadCubitPorts {
@@ -34,6 +52,8 @@ export function appDownloadPorts(o: { files: DownloadFiles; isIOS: boolean; fall
     now: () => Date.now(),
     newUuid: () => crypto.randomUUID(),
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+    md5: (path) => CryptoUtil.calculateMd5StrFromFile(path),
+    checks: preferenceChecks,
     isIOS: o.isIOS,
   };
 }

@@ -3,6 +3,7 @@ import type { DownloadInfoModel } from '../../../domain/model/file/transfer/down
 import type { DownloadFiles } from '../../../bridges/downloader/web/download_files';
 import type { DownloadDbProvider } from '../../../infrastructure/db_provider/download_db_provider';
 import type { DownloadTicketSource } from '../../utils/common_api_util';
+import type { DownloadChecks } from './download_checks';
 
 /** What the download queue needs of the world; start-up gives the app's, tests their own. */
 export interface DownloadCubitPorts {
@@ -22,5 +23,8 @@ export interface DownloadCubitPorts {
   readonly now: () => number;
   readonly newUuid: () => string;
   readonly delay: (ms: number) => Promise<void>;
+  /** Lower-case hex MD5 of a local file, streamed through the app's digest code. */
+  readonly md5: (path: string) => Promise<ApiResult<string>>;
+  readonly checks: DownloadChecks;
   readonly isIOS: boolean;
 }
