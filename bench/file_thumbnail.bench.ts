@@ -7,6 +7,7 @@ import { BetterSqliteFactory } from '../src/infrastructure/db_provider/better_sq
 import { ThumbnailDbProvider } from '../src/infrastructure/db_provider/file_thumbnail_db_provider';
 import { ThumbnailMd5Model } from '../src/infrastructure/db_provider/file_thumbnail_md5_model';
 import { measureAsync } from './measure';
+import { report } from './report';
 
 // A folder page of 200 pictures redrawn: every row asks for its thumbnail. The common path is a
 // hit, from the in-memory map or, after a restart, from the table.
@@ -31,5 +32,6 @@ const cold = await measureAsync(`first draw of ${ROWS} rows from the table`, () 
   return Promise.all(files.map((f) => fresh.getFileThumbnail(f)));
 }, 20);
 if (asked !== 0) throw new Error('a cached row went to the server');
-console.log(`per row: memory ${(hit / ROWS / 1000).toFixed(2)} µs, table ${(cold / ROWS / 1000).toFixed(2)} µs (aim: a redraw of a page below 16 ms) ${hit < 16e6 ? 'OK' : 'ABOVE AIM'}`);
+console.log(`per row: memory ${(hit / ROWS / 1000).toFixed(2)} µs, table ${(cold / ROWS / 1000).toFixed(2)} µs`);
+report({ figure: `thumbnails of a ${ROWS}-row page redrawn (memory hits)`, ours: `${(hit / 1e6).toFixed(2)} ms`, reference: '-', ratio: '-', aim: '< 16 ms', met: hit < 16e6 });
 rmSync(dir, { recursive: true, force: true });

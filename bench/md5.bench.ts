@@ -4,6 +4,7 @@ import { mkdtempSync, openSync, rmSync, writeSync, closeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { md5OfPath } from '../src/infrastructure/utils/md5_node';
+import { report } from './report';
 
 // Uploads digest whole files before sending them; our streaming digest should keep up with md5sum.
 const MIB = 1024 * 1024;
@@ -44,7 +45,7 @@ async function main(): Promise<void> {
   console.log(`file: ${SIZE / MIB} MiB, best of ${RUNS} runs each, digest ${oursHex}`);
   console.log(`md5sum          ${best(tool).toFixed(0).padStart(6)} ms  ${mibPerS(best(tool)).padStart(5)} MiB/s`);
   console.log(`our Node digest ${best(ours).toFixed(0).padStart(6)} ms  ${mibPerS(best(ours)).padStart(5)} MiB/s`);
-  console.log(`speed ratio (ours / md5sum): ${ratio.toFixed(2)} (aim ≥ ${AIM})${ratio < AIM ? '  BELOW AIM' : ''}`);
+  report({ figure: `MD5 of a ${SIZE / MIB} MiB file in Node vs md5sum`, ours: `${mibPerS(best(ours))} MiB/s`, reference: `${mibPerS(best(tool))} MiB/s`, ratio: ratio.toFixed(2), aim: `>= ${AIM}`, met: ratio >= AIM });
 }
 
 main()

@@ -4,6 +4,7 @@ import { closeSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, wr
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openBenchPage } from './browser_page';
+import { report, type Figure } from './report';
 
 // Every upload digests its file first. In the browser the digest runs in the app's one warm
 // worker; it should keep up with md5sum on the same file and never hold the file in memory.
@@ -56,7 +57,7 @@ async function main(): Promise<void> {
     await page.goto(bench.url);
     await page.waitForFunction(() => (window as unknown as BenchWindow).benchReady === true);
     const digest = () => page.evaluate(() => (window as unknown as BenchWindow).digestPicked());
-    const summary: string[] = [];
+    const summary: Figure[] = [];
     for (const { bytes, runs } of SIZES) {
       const file = join(dir, `data-${bytes / MIB}.bin`);
       writeRandomFile(file, bytes);
@@ -93,11 +94,11 @@ async function main(): Promise<void> {
       console.log(`  browser digest        ${best(ours).toFixed(0).padStart(6)} ms ${mibs(best(ours))} MiB/s`);
       console.log(`  browser read alone    ${readMs.toFixed(0).padStart(6)} ms ${mibs(readMs)} MiB/s (one stream, no hashing)`);
       console.log(`  browser hash alone    ${hashMs.toFixed(0).padStart(6)} ms ${mibs(hashMs)} MiB/s (bytes in memory, no reading)`);
-      summary.push(`${bytes / MIB} MiB: speed ratio (browser / md5sum) ${ratio.toFixed(2)} (aim ≥ ${AIM_RATIO})${ratio < AIM_RATIO ? '  BELOW AIM' : ''}; ` +
-        `browser memory peak over idle ${overIdleMb.toFixed(1)} MB (aim ≤ ${AIM_MEMORY_MB})${overIdleMb > AIM_MEMORY_MB ? '  ABOVE AIM' : ''}`);
+      summary.push({ figure: `MD5 of a ${bytes / MIB} MiB file in the browser vs md5sum`, ours: `${mibs(best(ours)).trim()} MiB/s`, reference: `${mibs(best(tool)).trim()} MiB/s`, ratio: ratio.toFixed(2), aim: `>= ${AIM_RATIO}`, met: ratio >= AIM_RATIO });
+      summary.push({ figure: `MD5 of a ${bytes / MIB} MiB file: browser memory over idle`, ours: `${overIdleMb.toFixed(1)} MB`, reference: '-', ratio: '-', aim: `<= ${AIM_MEMORY_MB} MB`, met: overIdleMb <= AIM_MEMORY_MB });
       rmSync(file, { force: true });
     }
-    for (const line of summary) console.log(line);
+    for (const f of summary) report(f);
   } finally {
     await bench.close();
     rmSync(dir, { recursive: true, force: true });

@@ -1,17 +1,18 @@
 import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
-import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { objectStore, presignPut, storedObjectWith } from '../devserver/demo/object_store';
 import { startServer } from '../devserver/main';
+import { best, load, MIB, mibPerS, report } from './report';
 
-// A 1 GiB upload through the bridge's web side against curl -T of the same file to a presigned
-// PUT on the same stand-in store, both over loopback in the same run.
-const MIB = 1024 * 1024;
+// A 1 GiB upload from a file's Blob through the bridge's web side against curl -T of the same
+// file to a presigned PUT on the same stand-in store, both over loopback, taken in turn.
 const SIZE = Number(process.env.UPLOAD_BENCH_MIB ?? 1024) * MIB;
-const AIM_RATIO = 0.8;
-const AIM_MEMORY_MB = 100;
+const ROUNDS = 3;
+const AIM_RATIO = 0.9;
+const AIM_MEMORY_MB = 64;
 
 /** Runs a child without blocking this process, where the stand-in serves. */
 function run(cmd: string, args: string[]): Promise<{ code: number | null; out: string }> {
@@ -36,30 +37,44 @@ async function main(): Promise<void> {
   }
   closeSync(fd);
   const hex = md5.digest('hex');
+  // The worker first sends this small file, so its idle memory holds the loaded client library.
+  const warm = join(dir, 'warm.bin');
+  writeFileSync(warm, randomBytes(64 * 1024));
   const server = await startServer({ distDir: 'no-such-dir' });
+  const store = objectStore(server.ctx);
+  /** The store's copy is checked, then removed, so runs do not fill the disk. */
+  const checkAndDrop = (who: string) => {
+    if (!storedObjectWith(server.ctx, hex, SIZE)) throw new Error(`the ${who} upload was not stored with the file's MD5`);
+    for (const o of store.objects.values()) for (const f of o.files) rmSync(f, { force: true });
+    store.objects.clear();
+  };
   try {
     const token = 'bench-token';
     server.ctx.state.tokens.set(token, 1001);
+    const curlMs: number[] = [];
+    const oursMs: number[] = [];
+    let overIdleMb = 0;
+    for (let round = 0; round < ROUNDS; round++) {
+      const put = await presignPut(server.ctx, server.url, hex);
+      const t = performance.now();
+      const curl = await run('curl', ['-sS', '-f', '-o', '/dev/null', '-T', file, put]);
+      curlMs.push(performance.now() - t);
+      if (curl.code !== 0) throw new Error('curl failed');
+      checkAndDrop('curl');
 
-    const put = await presignPut(server.ctx, server.url, hex);
-    let t = performance.now();
-    const curl = await run('curl', ['-sS', '-f', '-o', '/dev/null', '-T', file, put]);
-    const curlMs = performance.now() - t;
-    if (curl.code !== 0 || !storedObjectWith(server.ctx, hex, SIZE)) throw new Error('the curl upload was not stored');
-    objectStore(server.ctx).objects.clear();
-
-    t = performance.now();
-    const w = await run(process.execPath, ['--expose-gc', 'node_modules/tsx/dist/cli.mjs', 'bench/oss_upload_worker.ts', server.url, token, file, `${hex}.bin`]);
-    const figures = JSON.parse(w.out.trim().split('\n').pop() ?? '{}') as { ms: number; idleRss: number; peakRss: number; ok: boolean };
-    if (!figures.ok || !storedObjectWith(server.ctx, hex, SIZE)) throw new Error('the bridge upload was not stored with the file digest');
-    const ratio = curlMs / figures.ms;
-    const extraMb = (figures.peakRss - figures.idleRss) / MIB;
-    const mbps = (ms: number) => (SIZE / MIB / (ms / 1000)).toFixed(0);
-    console.log(`upload ${SIZE / MIB} MiB, curl -T presigned PUT   ${curlMs.toFixed(0).padStart(8)} ms  ${mbps(curlMs).padStart(5)} MiB/s`);
-    console.log(`upload ${SIZE / MIB} MiB, bridge web side (parts) ${figures.ms.toFixed(0).padStart(8)} ms  ${mbps(figures.ms).padStart(5)} MiB/s`);
-    console.log(`throughput ratio bridge/curl: ${ratio.toFixed(2)} (aim >= ${AIM_RATIO})${ratio >= AIM_RATIO ? '' : '  BELOW AIM'}`);
-    console.log(`uploading process peak memory over idle: ${extraMb.toFixed(1)} MB (aim <= ${AIM_MEMORY_MB})${extraMb <= AIM_MEMORY_MB ? '' : '  ABOVE AIM'}`);
-    void t;
+      const w = await run(process.execPath, [...(process.env.PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.PROF}`] : []), '--expose-gc', '--import', 'tsx/esm',
+        'bench/oss_upload_worker.ts', server.url, token, file, `${hex}.bin`, warm]);
+      const figures = JSON.parse(w.out.trim().split('\n').pop() ?? '{}') as { ms: number; idleRss: number; peakRss: number; ok: boolean };
+      if (!figures.ok) throw new Error('the bridge upload failed');
+      checkAndDrop('bridge');
+      oursMs.push(figures.ms);
+      overIdleMb = Math.max(overIdleMb, (figures.peakRss - figures.idleRss) / MIB);
+      console.log(`round ${round + 1}: curl -T ${curlMs[round].toFixed(0)} ms, bridge ${figures.ms.toFixed(0)} ms, bridge memory over idle ${((figures.peakRss - figures.idleRss) / MIB).toFixed(1)} MB  [${load()}]`);
+    }
+    const ratio = best(curlMs) / best(oursMs);
+    const size = `${SIZE / MIB} MiB`;
+    report({ figure: `upload ${size} from a Blob through the bridge vs curl -T (MD5 checked)`, ours: mibPerS(SIZE, best(oursMs)), reference: mibPerS(SIZE, best(curlMs)), ratio: ratio.toFixed(2), aim: `>= ${AIM_RATIO}`, met: ratio >= AIM_RATIO });
+    report({ figure: `upload ${size}: uploading process memory over idle`, ours: `${overIdleMb.toFixed(1)} MB`, reference: '-', ratio: '-', aim: `<= ${AIM_MEMORY_MB} MB`, met: overIdleMb <= AIM_MEMORY_MB });
   } finally {
     await server.close();
     rmSync(dir, { recursive: true, force: true });

@@ -1,4 +1,5 @@
 import { openBenchPage, percentile } from './browser_page';
+import { report } from './report';
 
 // The calendar draws a month from a day index of 2,000 loaded entries; a month drawn (cells, lunar
 // texts, marks, layout) should fit in a frame.
@@ -26,7 +27,7 @@ async function main(): Promise<void> {
     const split = await page.evaluate((m) => (window as unknown as BenchWindow).profileMonths(m), MONTHS);
     console.log(`where a first drawing goes: grid and lunar texts ${split.grid.toFixed(2)} ms, marks ${split.marks.toFixed(2)} ms, drawing and layout ${split.draw.toFixed(2)} ms`);
     const p95 = percentile([...first].sort((a, b) => a - b), 95);
-    console.log(`month drawn, 2,000 entries over six years: p95 ${p95.toFixed(2)} ms (aim ≤ ${AIM_MS} ms)${p95 > AIM_MS ? '  ABOVE AIM' : ''}`);
+    report({ figure: 'calendar month drawn, 2,000 entries, p95', ours: `${p95.toFixed(2)} ms`, reference: '-', ratio: '-', aim: `<= ${AIM_MS} ms`, met: p95 <= AIM_MS });
   } finally {
     await bench.close();
   }

@@ -3,6 +3,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { createApp } from './app';
+import { closeObjectStores } from './demo/object_store';
 import { DEMO_ACCOUNT } from './state';
 
 /** Serves the built app and the stand-in servers on one local port. */
@@ -20,7 +21,11 @@ export function startServer(opts: { port?: number; host?: string; distDir?: stri
       resolve({
         url: `http://${host}:${info.port}`,
         ctx,
-        close: () => new Promise<void>((r) => server.close(() => r())),
+        // The object store's files go with the server.
+        close: async () => {
+          await new Promise<void>((r) => server.close(() => r()));
+          await closeObjectStores(ctx);
+        },
       });
     });
     // A busy port must fail the start, not crash the process from an unhandled event.
@@ -31,7 +36,9 @@ export function startServer(opts: { port?: number; host?: string; distDir?: stri
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const port = Number(process.env.PORT ?? 8080);
   startServer({ port }).then(
-    ({ url }) => {
+    ({ url, ctx }) => {
+      // Stopped from the terminal or by a parent: the object store's files go too.
+      for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void closeObjectStores(ctx).finally(() => process.exit(0)));
       console.log(`Zelvo demo running at ${url}`);
       console.log(`Demo account: ${DEMO_ACCOUNT.account} / ${DEMO_ACCOUNT.password}`);
     },

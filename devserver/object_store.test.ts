@@ -1,5 +1,7 @@
 import { CompleteMultipartUploadCommand, CreateMultipartUploadCommand, GetObjectCommand, HeadObjectCommand, ListPartsCommand, PutObjectCommand, S3Client, UploadPartCommand } from '@aws-sdk/client-s3';
 import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { Readable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueKeys, objectStore, OSS_BUCKET, presignPut, storedObjectWith } from './demo/object_store';
 import { startServer } from './main';
@@ -12,15 +14,16 @@ afterAll(() => server.close());
 
 const md5 = (b: Uint8Array | string) => createHash('md5').update(b).digest('hex');
 
-function client(keys: { accessKey: string; secretKey: string; sessionToken: string }, tweak: Partial<{ secretKey: string; sessionToken: string; region: string }> = {}) {
+type Keys = { accessKey: string; secretKey: string; sessionToken: string };
+const clientOptions = (endpoint: string) =>
+  ({ endpoint, region: 'local', forcePathStyle: true, requestChecksumCalculation: 'WHEN_REQUIRED', responseChecksumValidation: 'WHEN_REQUIRED', maxAttempts: 1 }) as const;
+const credentialsOf = (keys: Keys) => ({ accessKeyId: keys.accessKey, secretAccessKey: keys.secretKey, sessionToken: keys.sessionToken });
+
+function client(keys: Keys, tweak: Partial<{ secretKey: string; sessionToken: string; region: string }> = {}) {
   return new S3Client({
-    endpoint: server.url,
+    ...clientOptions(server.url),
     region: tweak.region ?? 'local',
-    forcePathStyle: true,
-    requestChecksumCalculation: 'WHEN_REQUIRED',
-    responseChecksumValidation: 'WHEN_REQUIRED',
-    maxAttempts: 1,
-    credentials: { accessKeyId: keys.accessKey, secretAccessKey: tweak.secretKey ?? keys.secretKey, sessionToken: tweak.sessionToken ?? keys.sessionToken },
+    credentials: { ...credentialsOf(keys), secretAccessKey: tweak.secretKey ?? keys.secretKey, sessionToken: tweak.sessionToken ?? keys.sessionToken },
   });
 }
 
@@ -76,4 +79,57 @@ describe('stand-in object store', () => {
     expect((await fetch(url.replace(/X-Amz-Signature=[0-9a-f]+/, 'X-Amz-Signature=00'), { method: 'PUT', body: content })).status).toBe(403);
     expect(objectStore(server.ctx).root).toMatch(/zelvo-oss-/);
   });
+
+  const MiB = 1024 * 1024;
+  const pattern = (size: number, seed: number) => new Uint8Array(size).map((_, i) => (i * seed + seed) % 251);
+  it.each([
+    // [case, parts sent in this order (number, content seed), parts listed on Complete]
+    ['parts arriving out of order', [[3, 3], [1, 1], [2, 2]], [1, 2, 3]],
+    ['a part sent again with other content after later ones', [[1, 9], [2, 2], [1, 1], [3, 3]], [1, 2, 3]],
+    ['a list that skips a stored part', [[1, 1], [2, 2], [3, 3]], [1, 3]],
+  ] as const)('makes the object with the MD5 of the listed parts: %s', async (_name, sends, listed) => {
+    const s3 = client(issueKeys(server.ctx, 1001));
+    const sizes: Record<number, number> = { 1: 5 * MiB, 2: 5 * MiB, 3: 1234 };
+    const finalSeed: Record<number, number> = {};
+    for (const [n, seed] of sends) finalSeed[n] = seed;
+    const content = Buffer.concat(listed.map((n) => pattern(sizes[n], finalSeed[n])));
+    const key = md5(content);
+    const { UploadId } = await s3.send(new CreateMultipartUploadCommand({ Bucket: OSS_BUCKET, Key: key }));
+    const etags: Record<number, string> = {};
+    for (const [n, seed] of sends) etags[n] = (await s3.send(new UploadPartCommand({ Bucket: OSS_BUCKET, Key: key, UploadId, PartNumber: n, Body: pattern(sizes[n], seed) }))).ETag!;
+    await s3.send(new CompleteMultipartUploadCommand({ Bucket: OSS_BUCKET, Key: key, UploadId, MultipartUpload: { Parts: listed.map((n) => ({ PartNumber: n, ETag: etags[n] })) } }));
+    expect(storedObjectWith(server.ctx, key, content.length)).toBeDefined();
+    const got = await s3.send(new GetObjectCommand({ Bucket: OSS_BUCKET, Key: key }));
+    expect(md5(await got.Body!.transformToByteArray())).toBe(key);
+  });
+
+  it('keeps a stored part when the same part is sent again and cut off half way', async () => {
+    const s3 = client(issueKeys(server.ctx, 1001));
+    const part = pattern(5 * MiB, 7);
+    const key = md5(part);
+    const { UploadId } = await s3.send(new CreateMultipartUploadCommand({ Bucket: OSS_BUCKET, Key: key }));
+    const { ETag } = await s3.send(new UploadPartCommand({ Bucket: OSS_BUCKET, Key: key, UploadId, PartNumber: 1, Body: part }));
+    const ctl = new AbortController();
+    const body = new Readable({ read() {} });
+    body.push(part.subarray(0, MiB));
+    setTimeout(() => ctl.abort(), 100);
+    await expect(s3.send(new UploadPartCommand({ Bucket: OSS_BUCKET, Key: key, UploadId, PartNumber: 1, Body: body, ContentLength: part.length }), { abortSignal: ctl.signal })).rejects.toThrow();
+    // The store sees the cut once its socket closes.
+    await new Promise((r) => setTimeout(r, 100));
+    await s3.send(new CompleteMultipartUploadCommand({ Bucket: OSS_BUCKET, Key: key, UploadId, MultipartUpload: { Parts: [{ PartNumber: 1, ETag }] } }));
+    const got = await s3.send(new GetObjectCommand({ Bucket: OSS_BUCKET, Key: key }));
+    expect(md5(await got.Body!.transformToByteArray())).toBe(key);
+  });
+});
+
+it('removes its files from disk when the server closes, those of a reset store too', async () => {
+  const own = await startServer({ distDir: 'no-such-dir' });
+  const first = objectStore(own.ctx).root;
+  const s3 = new S3Client({ ...clientOptions(own.url), credentials: credentialsOf(issueKeys(own.ctx, 1001)) });
+  await s3.send(new PutObjectCommand({ Bucket: OSS_BUCKET, Key: md5('kept until close'), Body: 'kept until close' }));
+  await fetch(`${own.url}/__test/reset`, { method: 'POST' });
+  const second = objectStore(own.ctx).root;
+  expect([existsSync(first), existsSync(second), first === second]).toEqual([true, true, false]);
+  await own.close();
+  expect([existsSync(first), existsSync(second)]).toEqual([false, false]);
 });

@@ -1,9 +1,15 @@
-// npm run bench: runs every bench/*.bench.ts in turn, each in its own process, and prints its figures.
-import { spawnSync } from 'node:child_process';
+// npm run bench: runs every bench/*.bench.ts in turn, each in its own process, prints its output,
+// and ends with one table of every figure: ours, the reference measured in the same run, the
+// ratio, the aim and whether it was met. `npm run bench -- NAME` runs the benches matching NAME.
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { createInterface } from 'node:readline';
 
 const root = new URL('..', import.meta.url).pathname;
 process.chdir(root);
+
+/** A bench still running after this long is stopped and counted as failed. */
+const LIMIT_MS = Number(process.env.BENCH_LIMIT_MIN ?? 30) * 60_000;
 
 const only = process.argv.slice(2);
 const files = readdirSync('bench')
@@ -15,16 +21,54 @@ if (files.length === 0) {
   process.exit(1);
 }
 
+/** Runs one bench; resolves with its figures and how it ended. */
+function runBench(file) {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', `bench/${file}`], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, TZ: 'Asia/Shanghai', NODE_ENV: 'production' },
+      detached: true,
+    });
+    const figures = [];
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      if (line.startsWith('@@figure ')) figures.push(JSON.parse(line.slice('@@figure '.length)));
+      else console.log(line);
+    });
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      // The whole group: browsers and servers the bench started go with it.
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }, LIMIT_MS);
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      resolve({ figures, ok: code === 0 && !timedOut, why: timedOut ? `stopped after ${LIMIT_MS / 60_000} min` : `exit ${code}` });
+    });
+  });
+}
+
+const rows = [];
 const failed = [];
 for (const f of files) {
   console.log(`\n## ${f}`);
-  const r = spawnSync(process.execPath, ['node_modules/tsx/dist/cli.mjs', `bench/${f}`], {
-    stdio: 'inherit',
-    env: { ...process.env, TZ: 'Asia/Shanghai', NODE_ENV: 'production' },
-  });
-  if (r.status !== 0) failed.push(f);
+  const r = await runBench(f);
+  for (const fig of r.figures) rows.push({ bench: f, ...fig });
+  if (!r.ok) failed.push(`${f} (${r.why})`);
 }
+
+const head = ['figure', 'ours', 'reference', 'ratio', 'aim', 'met', 'load'];
+const cells = rows.map((r) => [r.figure, r.ours, r.reference, r.ratio, r.aim, r.met ? 'yes' : 'NO', r.load.toFixed(1)]);
+const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+const line = (c) => `| ${c.map((x, i) => x.padEnd(widths[i])).join(' | ')} |`;
+console.log(`\n${line(head)}\n${line(widths.map((w) => '-'.repeat(w)))}`);
+for (const c of cells) console.log(line(c));
+const missed = rows.filter((r) => !r.met).length;
+console.log(`\n${rows.length} figures, ${rows.length - missed} aims met, ${missed} not met.`);
 if (failed.length) {
-  console.error(`\nFailed: ${failed.join(', ')}`);
+  console.error(`Failed: ${failed.join(', ')}`);
   process.exit(1);
 }

@@ -1,10 +1,12 @@
 import { SignatureV4 } from '@smithy/signature-v4';
 import { createHash, createHmac, randomBytes, type Hash, type Hmac } from 'node:crypto';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ServerContext } from '../context';
 import { areaState } from '../state';
+import { ObjectDigests } from './object_digests';
 
 export const OSS_BUCKET = 'zelvo-demo';
 export const OSS_REGION = 'local';
@@ -47,17 +49,30 @@ export interface ObjectStore {
   /** Test control: each part is answered only after this long, so a test can act mid-upload. */
   partDelayMs: number;
   seq: number;
+  /** Digests of multipart objects, made while the parts arrive. */
+  digests: ObjectDigests;
 }
 
-let rootDir: string | undefined;
+/** Every store a server made (a state reset makes a new one), so closing it removes them all. */
+const madeBy = new WeakMap<ServerContext, ObjectStore[]>();
 
 export function objectStore(ctx: ServerContext): ObjectStore {
   return areaState(ctx.state, 'objectStore', () => {
-    rootDir ??= mkdtempSync(join(tmpdir(), 'zelvo-oss-'));
-    const root = join(rootDir, String(Date.now()) + randomBytes(4).toString('hex'));
-    mkdirSync(root, { recursive: true });
-    return { root, keys: new Map(), objects: new Map(), uploads: new Map(), partLog: [], refuseKeys: new Set(), partDelayMs: 0, seq: 0 };
+    const root = mkdtempSync(join(tmpdir(), 'zelvo-oss-'));
+    const store: ObjectStore = { root, keys: new Map(), objects: new Map(), uploads: new Map(), partLog: [], refuseKeys: new Set(), partDelayMs: 0, seq: 0, digests: new ObjectDigests() };
+    madeBy.set(ctx, [...(madeBy.get(ctx) ?? []), store]);
+    return store;
   });
+}
+
+/** Removes the stores' files from disk: the server is closing. */
+export async function closeObjectStores(ctx: ServerContext): Promise<void> {
+  const stores = madeBy.get(ctx) ?? [];
+  madeBy.delete(ctx);
+  await Promise.all(stores.map(async (s) => {
+    await s.digests.close();
+    await rm(s.root, { recursive: true, force: true });
+  }));
 }
 
 /** New short-lived keys for a user. */

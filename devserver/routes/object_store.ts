@@ -22,19 +22,23 @@ const xml = (c: Context, body: string) => c.body(`<?xml version="1.0" encoding="
 /** Keys are plain here: the client keeps only a digest and a short extension. */
 const keyOk = (key: string) => /^[0-9a-f]{32}(\.[a-z0-9]{1,16})?$/.test(key);
 
-/** Streams a request body to a file, hashing it on the way: never the whole body in memory. */
-async function receive(c: Context, file: string): Promise<{ size: number; md5: string; sha256: string }> {
+/**
+ * Streams a request body to a file, hashing it on the way: never the whole body in memory. The
+ * SHA-256 is made only when the request signed its payload's digest.
+ */
+async function receive(c: Context, file: string, signedDigest: boolean): Promise<{ size: number; md5: string; sha256?: string }> {
   const req = c.req.raw;
   // Served by Node: read the socket's stream itself rather than its web-stream wrapper.
   const incoming = (c.env as { incoming?: Readable } | undefined)?.incoming;
   const md5 = createHash('md5');
-  const sha = createHash('sha256');
+  const sha = signedDigest ? createHash('sha256') : undefined;
   let size = 0;
+  // Room for a few socket reads while the disk catches up.
   const out = createWriteStream(file);
   const tap = new Writable({
     write(chunk: Buffer, _enc, done) {
       md5.update(chunk);
-      sha.update(chunk);
+      sha?.update(chunk);
       size += chunk.length;
       if (out.write(chunk)) done();
       else out.once('drain', done);
@@ -42,24 +46,30 @@ async function receive(c: Context, file: string): Promise<{ size: number; md5: s
     final(done) {
       out.end(done);
     },
+    destroy(err, done) {
+      out.destroy();
+      done(err);
+    },
   });
-  if (incoming) await pipeline(incoming, tap);
-  else if (req.body) await pipeline(Readable.fromWeb(req.body as import('node:stream/web').ReadableStream), tap);
-  else await new Promise<void>((r) => tap.end(r));
-  return { size, md5: md5.digest('hex'), sha256: sha.digest('hex') };
+  try {
+    if (incoming) await pipeline(incoming, tap);
+    else if (req.body) await pipeline(Readable.fromWeb(req.body as import('node:stream/web').ReadableStream), tap);
+    else await new Promise<void>((r) => tap.end(r));
+  } catch (e) {
+    // A body cut off half way leaves nothing behind.
+    await rm(file, { force: true });
+    throw e;
+  }
+  return { size, md5: md5.digest('hex'), sha256: sha?.digest('hex') };
 }
 
-/** Size and digest of files read one after the other. */
-async function digestOf(files: readonly string[]): Promise<{ size: number; md5: string }> {
+/** Digest of files read one after the other. */
+async function digestOf(files: readonly string[]): Promise<string> {
   const md5 = createHash('md5');
-  let size = 0;
   for (const f of files) {
-    for await (const chunk of createReadStream(f, { highWaterMark: 1 << 20 }) as AsyncIterable<Buffer>) {
-      md5.update(chunk);
-      size += chunk.length;
-    }
+    for await (const chunk of createReadStream(f, { highWaterMark: 1 << 20 }) as AsyncIterable<Buffer>) md5.update(chunk);
   }
-  return { size, md5: md5.digest('hex') };
+  return md5.digest('hex');
 }
 
 async function* concatenated(files: readonly string[]): AsyncGenerator<Buffer> {
@@ -81,17 +91,30 @@ async function handle(ctx: ServerContext, c: Context): Promise<Response> {
   const q = url.searchParams;
   const uploadId = q.get('uploadId');
   const method = c.req.method;
-  const checkBody = (sha256: string) => auth.payloadHash === 'UNSIGNED-PAYLOAD' || auth.payloadHash === sha256;
+  const signedDigest = auth.payloadHash !== 'UNSIGNED-PAYLOAD';
+  const checkBody = (sha256: string | undefined) => !signedDigest || auth.payloadHash === sha256;
 
   if (method === 'PUT' && q.has('partNumber') && uploadId !== null) {
     const up = store.uploads.get(uploadId);
     if (!up || up.key !== key) return s3Error(c, 404, 'NoSuchUpload', 'no such upload');
     const n = Number(q.get('partNumber'));
     if (!Number.isInteger(n) || n < 1 || n > 10000) return s3Error(c, 400, 'InvalidArgument', 'part numbers run from 1 to 10000');
-    const file = join(up.dir, String(n));
-    const got = await receive(c, file);
-    if (!checkBody(got.sha256)) return s3Error(c, 400, 'XAmzContentSHA256Mismatch', 'the body does not match its signed digest');
+    // Each try gets its own file: a part sent again and cut off must not spoil the one stored.
+    const file = join(up.dir, `${n}-${nextId(store)}`);
+    const got = await receive(c, file, signedDigest).catch(() => undefined);
+    if (!got) return s3Error(c, 400, 'IncompleteBody', 'the body was cut off');
+    if (!checkBody(got.sha256)) {
+      await rm(file, { force: true });
+      return s3Error(c, 400, 'XAmzContentSHA256Mismatch', 'the body does not match its signed digest');
+    }
+    if (store.uploads.get(uploadId) !== up) {
+      await rm(file, { force: true });
+      return s3Error(c, 404, 'NoSuchUpload', 'no such upload');
+    }
+    const before = up.parts.get(n);
     up.parts.set(n, { file, size: got.size, etag: `"${got.md5}"` });
+    store.digests.partStored(uploadId, n, file, `"${got.md5}"`);
+    if (before) await rm(before.file, { force: true });
     store.partLog.push(`${uploadId}:${n}`);
     if (store.partDelayMs > 0) await new Promise((r) => setTimeout(r, store.partDelayMs));
     return c.body(null, 200, { etag: `"${got.md5}"` });
@@ -99,7 +122,8 @@ async function handle(ctx: ServerContext, c: Context): Promise<Response> {
   if (method === 'PUT') {
     if (store.refuseKeys.has(key)) return s3Error(c, 500, 'InternalError', 'the store refuses this key');
     const tmp = join(store.root, `put-${nextId(store)}`);
-    const got = await receive(c, tmp);
+    const got = await receive(c, tmp, signedDigest).catch(() => undefined);
+    if (!got) return s3Error(c, 400, 'IncompleteBody', 'the body was cut off');
     if (!checkBody(got.sha256)) {
       await rm(tmp, { force: true });
       return s3Error(c, 400, 'XAmzContentSHA256Mismatch', 'the body does not match its signed digest');
@@ -134,9 +158,13 @@ async function handle(ctx: ServerContext, c: Context): Promise<Response> {
     }
     // The parts stay where they are and make up the object, in the listed order.
     const files = listed.map((p) => up.parts.get(p.n)!.file);
-    const made = await digestOf(files);
+    const size = listed.reduce((sum, p) => sum + up.parts.get(p.n)!.size, 0);
+    // Parts 1..m were hashed as they came; any other list is read again.
+    const inOrder = listed.every((p, i) => p.n === i + 1);
+    const md5 = (inOrder ? await store.digests.digest(uploadId, listed.map((p) => p.etag)) : undefined) ?? (await digestOf(files));
+    store.digests.drop(uploadId);
     const etag = `"${createHash('md5').update(Buffer.concat(listed.map((p) => Buffer.from(p.etag.replace(/"/g, ''), 'hex')))).digest('hex')}-${listed.length}"`;
-    store.objects.set(key, { files, size: made.size, md5: made.md5, etag });
+    store.objects.set(key, { files, size, md5, etag });
     store.uploads.delete(uploadId);
     return xml(c, `<CompleteMultipartUploadResult><Bucket>${OSS_BUCKET}</Bucket><Key>${key}</Key><ETag>${xmlEscape(etag)}</ETag></CompleteMultipartUploadResult>`);
   }
@@ -151,6 +179,7 @@ async function handle(ctx: ServerContext, c: Context): Promise<Response> {
     const up = store.uploads.get(uploadId);
     if (!up || up.key !== key) return s3Error(c, 404, 'NoSuchUpload', 'no such upload');
     store.uploads.delete(uploadId);
+    store.digests.drop(uploadId);
     await rm(up.dir, { recursive: true, force: true });
     return c.body(null, 204);
   }

@@ -1,4 +1,5 @@
-import type { S3Client } from '@aws-sdk/client-s3';
+import type { PutObjectCommand, S3Client, UploadPartCommand } from '@aws-sdk/client-s3';
+import { FetchHttpHandler } from '@smithy/fetch-http-handler';
 import { OSSStsModel } from '../../domain/model/oss/oss_sts_model';
 import { secureEndpoint } from '../../domain/model/oss/secure_endpoint';
 import { LocalFiles, type LocalFileSystem } from '../../infrastructure/utils/local_file_system';
@@ -179,6 +180,9 @@ export class WebOssNative implements ChannelBackend {
       region: this.keys?.sts.region || 'us-east-1',
       forcePathStyle: true,
       maxAttempts: 1,
+      // Through fetch everywhere, as in the browser: a part goes as its slice of the file,
+      // read as it is sent, never copied into memory first.
+      requestHandler: new FetchHttpHandler(),
       requestChecksumCalculation: 'WHEN_REQUIRED',
       responseChecksumValidation: 'WHEN_REQUIRED',
       credentials: async () => {
@@ -187,6 +191,18 @@ export class WebOssNative implements ChannelBackend {
       },
     });
     return this.client;
+  }
+
+  /**
+   * File content goes with an unsigned payload, as S3 allows: signing it would read every part
+   * once more only to hash it. The headers stay signed.
+   */
+  private unsigned<C extends PutObjectCommand | UploadPartCommand>(command: C): C {
+    (command as PutObjectCommand).middlewareStack.add((next) => (args) => {
+      (args.request as { headers: Record<string, string> }).headers['x-amz-content-sha256'] = 'UNSIGNED-PAYLOAD';
+      return next(args);
+    }, { step: 'build', name: 'unsignedPayload' });
+    return command;
   }
 
   /** Sends a store request; a refusal of the keys renews them and tries once more. */
@@ -243,8 +259,7 @@ export class WebOssNative implements ChannelBackend {
 
   private async putSingle(uuid: string, file: Blob, key: string, entry: Active): Promise<string | undefined> {
     const cfg = this.config!;
-    const body = new Uint8Array(await file.arrayBuffer());
-    const r = await this.send((c, o, sdk) => c.send(new sdk.PutObjectCommand({ Bucket: cfg.bucket, Key: key, Body: body, ContentLength: body.length }), o), entry.ctl.signal);
+    const r = await this.send((c, o, sdk) => c.send(this.unsigned(new sdk.PutObjectCommand({ Bucket: cfg.bucket, Key: key, Body: file, ContentLength: file.size })), o), entry.ctl.signal);
     this.progress(uuid, file.size)(file.size, file.size);
     return r.ETag;
   }
@@ -295,12 +310,12 @@ export class WebOssNative implements ChannelBackend {
     const worker = async () => {
       for (let n = todo.shift(); n !== undefined; n = todo.shift()) {
         const start = (n - 1) * this.partSize;
-        const body = new Uint8Array(await file.slice(start, start + sizeOf(n)).arrayBuffer());
+        const body = file.slice(start, start + sizeOf(n));
         const part = n;
         let etag: string | undefined;
         for (let attempt = 1; ; attempt++) {
           try {
-            etag = (await this.send((c, o, sdk) => c.send(new sdk.UploadPartCommand({ Bucket: cfg.bucket, Key: key, UploadId: uploadId, PartNumber: part, Body: body, ContentLength: body.length }), o), signal)).ETag;
+            etag = (await this.send((c, o, sdk) => c.send(this.unsigned(new sdk.UploadPartCommand({ Bucket: cfg.bucket, Key: key, UploadId: uploadId, PartNumber: part, Body: body, ContentLength: body.size })), o), signal)).ETag;
             break;
           } catch (e) {
             if (signal.aborted || attempt >= this.partAttempts) throw e;
@@ -308,9 +323,9 @@ export class WebOssNative implements ChannelBackend {
           }
         }
         if (!etag) throw new Error('the store gave no part tag');
-        done.set(part, { etag, size: body.length });
-        sent += body.length;
-        if (sent < file.size) report(sent, body.length);
+        done.set(part, { etag, size: body.size });
+        sent += body.size;
+        if (sent < file.size) report(sent, body.size);
       }
     };
     await Promise.all(Array.from({ length: Math.min(this.concurrency, Math.max(1, todo.length)) }, worker));
