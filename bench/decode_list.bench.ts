@@ -3,6 +3,7 @@ import { FileListModel } from '../src/domain/model/file/file_list_model';
 import { record } from '../src/infrastructure/network/api_service/operation';
 import { readReply } from '../src/infrastructure/network/api_service/run_operation';
 import { measure } from './measure';
+import { load, report } from './report';
 
 // A folder page of 200 rows as the drive server sends it, decoded the way the client does:
 // JSON parse, envelope, then the file-list and file readers for every row.
@@ -28,16 +29,15 @@ const page = (readReply(kind, body, 200, {}) as { data: FileListModel }).data;
 if (page.files.length !== ROWS) throw new Error('fixture did not decode');
 
 console.log(`reply body: ${(body.length / 1024).toFixed(1)} KiB, ${ROWS} rows`);
-// Rounds of both, side by side, and the median ratio: a busy machine slows whichever runs when
-// it is busiest, and one pair alone can land either way.
-const ratios: number[] = [];
-let parseOnly = 0;
-let decode = 0;
+// Rounds of both in turn, and the best of each: a busy machine slows whichever runs when it is
+// busiest, and the best round is the one least disturbed.
+const AIM = 1.8;
+let parseOnly = Infinity;
+let decode = Infinity;
 for (let round = 0; round < 5; round++) {
-  parseOnly = measure('JSON.parse only', () => JSON.parse(body), 200);
-  decode = measure('JSON.parse + envelope + readers', () => readReply(kind, body, 200, {}), 200);
-  ratios.push(decode / parseOnly);
+  parseOnly = Math.min(parseOnly, measure('JSON.parse only', () => JSON.parse(body), 200));
+  decode = Math.min(decode, measure('JSON.parse + envelope + readers', () => readReply(kind, body, 200, {}), 200));
 }
-console.log(`per row (last round): parse ${(parseOnly / ROWS / 1000).toFixed(2)} µs, decode ${(decode / ROWS / 1000).toFixed(2)} µs`);
-const ratio = ratios.sort((a, b) => a - b)[Math.floor(ratios.length / 2)];
-console.log(`decode / parse ratio, median of ${ratios.length} rounds: ${ratio.toFixed(2)}× (aim ≤ 2×) ${ratio <= 2 ? 'OK' : 'ABOVE AIM'}`);
+console.log(`per row: parse ${(parseOnly / ROWS / 1000).toFixed(2)} µs, decode ${(decode / ROWS / 1000).toFixed(2)} µs  [${load()}]`);
+const ratio = decode / parseOnly;
+report({ figure: `decode a ${ROWS}-row folder reply vs JSON.parse of it`, ours: `${(decode / 1e6).toFixed(2)} ms`, reference: `${(parseOnly / 1e6).toFixed(2)} ms`, ratio: ratio.toFixed(2), aim: `<= ${AIM}`, met: ratio <= AIM });

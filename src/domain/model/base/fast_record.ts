@@ -121,7 +121,8 @@ function compile(schema: z.ZodType): FieldRead {
   const defaults = kinds.map((k) => ('d' in k && k.k !== 'list' ? k.d : undefined));
   const reads = kinds.map(fieldRead);
   const build = def.build;
-  const read: FieldRead = (json) => {
+  /** Reads in the schema's order; its first failure is the one reported. */
+  const readOrdered: FieldRead = (json) => {
     if (!isObject(json)) throw new Miss('expected object');
     const fields: Record<string, unknown> = {};
     for (let i = 0; i < keys.length; i++) {
@@ -153,6 +154,69 @@ function compile(schema: z.ZodType): FieldRead {
         }
       } catch (e) {
         if (e instanceof Miss) e.path.unshift(key);
+        throw e;
+      }
+    }
+    return build(fields);
+  };
+
+  // The fast road copies the reply's object whole (one engine step) and walks its own keys (a
+  // walk without a lookup per key), checking each value and writing only those that change: a
+  // null that takes a default, a nested record. Any failure hands the record to the ordered
+  // reader, so the result and the failure reported stay the same.
+  const index = new Map(keys.map((k, i) => [k, i]));
+  /** Fields whose absence is not plain undefined: a default, a list's default, a required field. */
+  const whenMissing = keys.map((_k, i) => i).filter((i) => (codes[i] === OTHER ? kinds[i].k !== 'obj' && kinds[i].k !== 'any' : defaults[i] !== undefined));
+  const seenAt = new Float64Array(keys.length);
+  let round = 0;
+  // Rows of one reply come with their keys in one order: the last order seen saves the lookups.
+  const orderKeys: string[] = [];
+  const orderIdx: number[] = [];
+  const read: FieldRead = (json) => {
+    if (!isObject(json) || Object.getPrototypeOf(json) !== Object.prototype) return readOrdered(json);
+    const fields: Record<string, unknown> = { ...json };
+    round++;
+    let j = 0;
+    for (const key in json) {
+      let i: number;
+      if (orderKeys[j] === key) i = orderIdx[j];
+      else {
+        i = index.get(key) ?? -1;
+        orderKeys[j] = key;
+        orderIdx[j] = i;
+      }
+      j++;
+      if (i < 0) continue;
+      seenAt[i] = round;
+      const v = json[key];
+      const code = codes[i];
+      if (code === OTHER) {
+        try {
+          const r = reads[i](v);
+          if (r !== v) fields[key] = r;
+        } catch (e) {
+          if (e instanceof Miss) return readOrdered(json);
+          throw e;
+        }
+        continue;
+      }
+      if (v === undefined || v === null) {
+        if (v !== defaults[i]) fields[key] = defaults[i];
+        continue;
+      }
+      const sound = code === INT ? Number.isSafeInteger(v) : code === TEXT ? typeof v === 'string' : code === BOOL ? typeof v === 'boolean' : typeof v === 'number' && Number.isFinite(v);
+      if (!sound) return readOrdered(json);
+    }
+    for (const i of whenMissing) {
+      if (seenAt[i] === round) continue;
+      if (codes[i] !== OTHER) {
+        fields[keys[i]] = defaults[i];
+        continue;
+      }
+      try {
+        fields[keys[i]] = reads[i](undefined);
+      } catch (e) {
+        if (e instanceof Miss) return readOrdered(json);
         throw e;
       }
     }
