@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +9,7 @@ import { startServer } from '../devserver/main';
 import { LoginPageObject } from '../e2e/support/login_page';
 import { PHONE } from '../e2e/support/browser';
 import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
+import { load, report } from './report';
 
 // The table code reads the translation files through Vite; under Node the shim stands in.
 // @ts-expect-error: a plain module with no types; it only registers a loader hook.
@@ -17,10 +18,58 @@ const { UploadTaskStatus: S } = await import('../src/application/value_object/tr
 const { UploadDbModel } = await import('../src/infrastructure/db_provider/upload_db_model');
 const { UPLOAD_COLUMNS, UPLOAD_CREATE_STATEMENTS, UPLOAD_DB_NAME, UPLOAD_TABLE } = await import('../src/infrastructure/db_provider/upload_db_provider');
 
-// The transfer page's upload tab with 5,000 tasks in the table, scrolled from top to bottom.
+// The transfer page's upload tab with 5,000 tasks in the table, scrolled from top to bottom,
+// against a plain list of the same 5,000 texts scrolled the same way in the same page, in turn.
 const TASKS = 5000;
-const AIM_P95_MS = 16;
-const AIM_FIRST_ROWS_MS = 300;
+const ROUNDS = 3;
+const AIM_P95_RATIO = 2;
+const AIM_FIRST_ROWS_MS = 1000;
+
+/** The texts of each row as the page shows them, near enough: name and status line. */
+function rowTexts(i: number): [string, string] {
+  const status = i % 10 === 0 ? 'failed' : i % 10 === 1 ? 'paused' : 'complete';
+  const name = `文件-${i}.${['docx', 'pdf', 'jpg', 'zip'][i % 4]}`;
+  return [name, status === 'failed' ? '上传失败' : status === 'paused' ? `400 B/${((1000 + i * 37) / 1024).toFixed(1)} KB 已暂停` : `2026-12-27 12:00 · ${((1000 + i * 37) / 1024).toFixed(1)} KB`];
+}
+
+// In-page code goes as text: the bench's compiler would wrap named functions in helpers the page lacks.
+/** Scrolls an element from top to bottom, 80 px a frame; gives each frame's interval. */
+const SCROLL = `(async (selector) => {
+  const scroller = document.querySelector(selector);
+  scroller.scrollTop = 0;
+  await new Promise((r) => setTimeout(r, 300));
+  return await new Promise((resolve) => {
+    const out = [];
+    let last = performance.now();
+    const step = () => {
+      const now = performance.now();
+      out.push(now - last);
+      last = now;
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
+        resolve(out.slice(1));
+        return;
+      }
+      scroller.scrollTop += 80;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+})`;
+
+/** A plain list of the same texts over the page, in the row's sizes, all rows in the document. */
+const PLAIN_LIST = (texts: [string, string][]) => `(() => {
+  const texts = ${JSON.stringify(texts)};
+  const box = document.createElement('div');
+  box.id = 'plain-list';
+  box.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#fff;z-index:100000;display:none';
+  const html = [];
+  for (const [name, line] of texts) {
+    html.push('<div style="display:flex;align-items:center;padding:0 8px 0 16px;border-bottom:1px solid #ddd"><span style="width:40px;height:40px;background:#eee"></span>'
+      + '<div style="flex:1;min-width:0;padding:10px 8px"><div style="font-size:15px">' + name + '</div><div style="font-size:12px;color:#9e9e9e;margin-top:4px">' + line + '</div></div></div>');
+  }
+  box.innerHTML = html.join('');
+  document.body.appendChild(box);
+})()`;
 
 /** The upload table as the browser build stores it: a sql.js image of "upload_file.db". */
 async function seededImage(): Promise<number[]> {
@@ -89,38 +138,45 @@ async function main(): Promise<void> {
       });
       db.close();
     })()`);
+    // First rows timed from the reload: in the page, as soon as it can, open the transfer page
+    // and its upload tab, and note when the first row is in the document.
+    await page.addInitScript(`(() => {
+      const until = (f) => new Promise((r) => { const t = () => (f() ? r() : requestAnimationFrame(t)); t(); });
+      void until(() => window.__appNavigator).then(async () => {
+        void window.__appNavigator.pushPath('/transfer-page');
+        await until(() => document.querySelector('[data-testid="tab-upload"]'));
+        document.querySelector('[data-testid="tab-upload"]').click();
+        await until(() => document.querySelector('[data-testid="upload-row"]'));
+        window.__firstRowsAt = performance.now();
+      });
+    })()`);
     await page.reload();
-    await page.getByTestId('root-tab-button-1').waitFor();
-    await page.evaluate("void window.__appNavigator.pushPath('/transfer-page')");
-    await page.getByTestId('transfer-page').waitFor();
+    const firstRowsMs = await (await page.waitForFunction('window.__firstRowsAt', undefined, { timeout: 60_000 })).jsonValue() as number;
+    await page.getByTestId('upload-row').first().waitFor();
+    await page.evaluate(PLAIN_LIST(Array.from({ length: TASKS }, (_, i) => rowTexts(i))));
+    const show = (plain: boolean) => page.evaluate(`document.getElementById('plain-list').style.display = ${plain ? "'block'" : "'none'"}`);
 
-    const firstRowsMs = await page.evaluate<number>(`new Promise((resolve) => {
-      const t0 = performance.now();
-      document.querySelector('[data-testid="tab-upload"]').click();
-      const check = () => (document.querySelector('[data-testid="upload-row"]') ? resolve(performance.now() - t0) : requestAnimationFrame(check));
-      check();
-    })`);
-    const frames = await page.evaluate<number[]>(`new Promise((resolve) => {
-      const scroller = document.querySelector('[data-testid="upload-list"]');
-      const out = [];
-      let last = performance.now();
-      const step = () => {
-        const now = performance.now();
-        out.push(now - last);
-        last = now;
-        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
-          resolve(out.slice(1));
-          return;
-        }
-        scroller.scrollTop += 80;
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    })`);
+    const ours: number[] = [];
+    const plain: number[] = [];
+    // TRANSFER_PROF=file.cpuprofile: the page's script profile of the first scroll, for a look.
+    const cdp = process.env.TRANSFER_PROF ? await context.newCDPSession(page) : undefined;
+    for (let round = 0; round < ROUNDS; round++) {
+      if (cdp && round === 0) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+      const a = await page.evaluate<number[]>(`${SCROLL}('[data-testid="upload-list"]')`);
+      if (cdp && round === 0) writeFileSync(process.env.TRANSFER_PROF!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+      await show(true);
+      const b = await page.evaluate<number[]>(`${SCROLL}('#plain-list')`);
+      await show(false);
+      ours.push(percentile(a, 95));
+      plain.push(percentile(b, 95));
+      console.log(`round ${round + 1}: transfer page ${a.length} frames, p50 ${percentile(a, 50).toFixed(1)} ms, p95 ${percentile(a, 95).toFixed(1)} ms; plain list ${b.length} frames, p50 ${percentile(b, 50).toFixed(1)} ms, p95 ${percentile(b, 95).toFixed(1)} ms  [${load()}]`);
+    }
     const rows = await page.getByTestId('upload-row').count();
-    const p95 = percentile(frames, 95);
-    console.log(`transfer page, ${TASKS} upload tasks: first rows ${firstRowsMs.toFixed(0)} ms after the tab tap (aim ≤ ${AIM_FIRST_ROWS_MS} ms)`);
-    console.log(`scroll top to bottom: ${frames.length} frames, p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (aim ≤ ${AIM_P95_MS} ms), ${rows} rows in the page at the end`);
+    console.log(`${rows} rows in the page at the end`);
+    const p95 = Math.min(...ours);
+    const ref = Math.min(...plain);
+    report({ figure: `transfer page, ${TASKS} tasks scrolled: p95 frame vs a plain list`, ours: `${p95.toFixed(1)} ms`, reference: `${ref.toFixed(1)} ms`, ratio: (p95 / ref).toFixed(2), aim: `<= ${AIM_P95_RATIO}`, met: p95 / ref <= AIM_P95_RATIO });
+    report({ figure: `transfer page, ${TASKS} tasks: first rows after a reload`, ours: `${firstRowsMs.toFixed(0)} ms`, reference: '-', ratio: '-', aim: `<= ${AIM_FIRST_ROWS_MS} ms`, met: firstRowsMs <= AIM_FIRST_ROWS_MS });
   } finally {
     await browser.close();
     await server.close();

@@ -6,13 +6,19 @@ import { join } from 'node:path';
 import { drive } from '../devserver/demo/drive_state';
 import { storedObjectWith } from '../devserver/demo/object_store';
 import { startServer } from '../devserver/main';
+import { report } from './report';
 
-// Kill test: 20 uploads of 0 B to 30 MiB through the app's upload queue; the process running the
-// queue is killed at random moments (at least 20 times) and each new run resumes every paused
-// task. At the end every file must be on the stand-in drive exactly once, with its digest.
+// Kill test: uploads of 0 B to 40 MiB through the app's upload queue; the process running the
+// queue is killed at random moments (at least 50 times) and each new run resumes every paused
+// task. A run that finishes every upload and exits on its own ends the test; then every file
+// must be on the stand-in drive exactly once, with its digest.
 const MIB = 1024 * 1024;
-const FILES = 20;
-const KILLS = Number(process.env.KILLS ?? 20);
+const FILES = 30;
+const KILLS = Number(process.env.KILLS ?? 50);
+/** A run is killed this long after it is ready, at random: before, during or after its uploads. */
+const KILL_WINDOW_MS = 600;
+/** A run that neither finishes nor gets killed in this long has hung. */
+const RUN_LIMIT_MS = 120_000;
 
 function session(args: string[]): { child: ChildProcess; ready: Promise<void>; exit: Promise<number | null> } {
   const child = spawn(process.execPath, ['--import', 'tsx/esm', '--import', './bench/vite_glob_shim.mjs', 'bench/upload_session.ts', ...args], { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, NODE_ENV: 'production' } });
@@ -34,7 +40,7 @@ async function main(): Promise<void> {
   const token = 'kill-test-token';
   server.ctx.state.tokens.set(token, 1001);
   try {
-    const sizes = [0, 1, 5 * MIB, 5 * MIB + 1, 30 * MIB, ...Array.from({ length: FILES - 5 }, () => Math.floor(Math.random() * 30 * MIB))];
+    const sizes = [0, 1, 5 * MIB, 5 * MIB + 1, 40 * MIB, ...Array.from({ length: FILES - 5 }, () => Math.floor(Math.random() * 40 * MIB))];
     const files = sizes.map((size, i) => {
       const data = randomBytes(size);
       const path = join(dir, `kill-${i}.bin`);
@@ -46,24 +52,29 @@ async function main(): Promise<void> {
     await session(['queue', ...args]).exit;
 
     let kills = 0;
+    let runs = 0;
     const t0 = performance.now();
     for (;;) {
       const s = session(['resume', ...args]);
+      runs += 1;
+      const hung = setTimeout(() => s.child.kill('SIGKILL'), RUN_LIMIT_MS);
+      let exited: number | null | undefined;
+      void s.exit.then((code) => (exited = code));
       if (kills < KILLS) {
         try {
           await s.ready;
         } catch {
-          // It finished before it could be killed: a reload of a finished queue.
-          if ((await s.exit) === 0) break;
-          throw new Error('a run failed');
+          // Ended before it was ready: fine only if it finished every upload.
         }
-        await new Promise((r) => setTimeout(r, 100 + Math.random() * 1500));
-        if (s.child.kill('SIGKILL')) kills += 1;
-        await s.exit;
-        continue;
+        if (exited === undefined) await Promise.race([s.exit, new Promise((r) => setTimeout(r, Math.random() * KILL_WINDOW_MS))]);
+        if (exited === undefined && s.child.kill('SIGKILL')) kills += 1;
       }
-      if ((await s.exit) === 0) break;
-      throw new Error('the last run did not finish');
+      const code = await s.exit;
+      clearTimeout(hung);
+      // A run that finished every upload and ended on its own is the end.
+      if (code === 0) break;
+      if (code !== null) throw new Error(`a run failed (exit ${code})`);
+      if (kills >= KILLS && exited === undefined) throw new Error('the last run hung');
     }
 
     const onDrive = [...drive(server.ctx).files.values()].filter((f) => !f.folder && f.name.startsWith('kill-'));
@@ -77,9 +88,11 @@ async function main(): Promise<void> {
       const good = copies.length === 1 && copies[0].size === f.size && (f.size === 0 || (copies[0].md5 === f.md5 && storedObjectWith(server.ctx, f.md5, f.size) !== undefined));
       if (good) intact += 1;
     }
-    console.log(`kill test: ${FILES} uploads (${(sizes.reduce((a, b) => a + b, 0) / MIB).toFixed(0)} MiB), ${kills} kills of the uploading process, ${((performance.now() - t0) / 1000).toFixed(1)} s`);
-    console.log(`${intact} of ${FILES} uploads intact, ${lost} lost, ${duplicated} duplicated`);
-    if (intact !== FILES || lost !== 0 || duplicated !== 0) process.exitCode = 1;
+    console.log(`kill test: ${FILES} uploads (${(sizes.reduce((a, b) => a + b, 0) / MIB).toFixed(0)} MiB), ${runs} runs, ${kills} kills of the uploading process, ${((performance.now() - t0) / 1000).toFixed(1)} s`);
+    console.log(`${intact} of ${FILES} uploads intact, ${lost} lost, ${duplicated} duplicated (${kills} kills)`);
+    const whole = intact === FILES && lost === 0 && duplicated === 0;
+    report({ figure: 'uploads intact after the uploading process was killed', ours: `${intact} of ${FILES} intact, ${lost} lost, ${duplicated} duplicated, ${kills} kills`, reference: '-', ratio: '-', aim: `all intact, >= ${KILLS} kills`, met: whole && kills >= KILLS });
+    if (!whole) process.exitCode = 1;
   } finally {
     await server.close();
     rmSync(dir, { recursive: true, force: true });

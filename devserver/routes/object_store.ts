@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { createReadStream, createWriteStream, mkdirSync } from 'node:fs';
 import { rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { Readable, Writable } from 'node:stream';
+import { Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { Context } from 'hono';
 import type { RouteModule, ServerContext } from '../context';
@@ -33,28 +33,17 @@ async function receive(c: Context, file: string, signedDigest: boolean): Promise
   const md5 = createHash('md5');
   const sha = signedDigest ? createHash('sha256') : undefined;
   let size = 0;
-  // Room for a few socket reads while the disk catches up.
-  const out = createWriteStream(file);
-  const tap = new Writable({
-    write(chunk: Buffer, _enc, done) {
+  const tap = new Transform({
+    transform(chunk: Buffer, _enc, done) {
       md5.update(chunk);
       sha?.update(chunk);
       size += chunk.length;
-      if (out.write(chunk)) done();
-      else out.once('drain', done);
-    },
-    final(done) {
-      out.end(done);
-    },
-    destroy(err, done) {
-      out.destroy();
-      done(err);
+      done(null, chunk);
     },
   });
+  const source = incoming ?? (req.body ? Readable.fromWeb(req.body as import('node:stream/web').ReadableStream) : Readable.from([]));
   try {
-    if (incoming) await pipeline(incoming, tap);
-    else if (req.body) await pipeline(Readable.fromWeb(req.body as import('node:stream/web').ReadableStream), tap);
-    else await new Promise<void>((r) => tap.end(r));
+    await pipeline(source, tap, createWriteStream(file));
   } catch (e) {
     // A body cut off half way leaves nothing behind.
     await rm(file, { force: true });
