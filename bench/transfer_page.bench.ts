@@ -142,7 +142,8 @@ async function main(): Promise<void> {
     // and its upload tab, and note when the first row is in the document.
     await page.addInitScript(`(() => {
       const until = (f) => new Promise((r) => { const t = () => (f() ? r() : requestAnimationFrame(t)); t(); });
-      void until(() => window.__appNavigator).then(async () => {
+      // Once the home screen is up, the way a user gets there first.
+      void until(() => window.__appNavigator && document.querySelector('[data-testid="root-tab-button-1"]')).then(async () => {
         void window.__appNavigator.pushPath('/transfer-page');
         await until(() => document.querySelector('[data-testid="tab-upload"]'));
         document.querySelector('[data-testid="tab-upload"]').click();

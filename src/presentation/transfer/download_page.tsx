@@ -10,7 +10,7 @@ import { Toast } from '../../application/utils/toast';
 import { DownloadTaskStatus as S } from '../../application/value_object/transfer/download_task_status';
 import { FileUtil } from '../../infrastructure/utils/file_util';
 import { useCubitState } from '../common/hooks/use_cubit';
-import { TaskRow, taskRowState, type TaskRowState } from './task_row';
+import { TaskRow, taskRowState, type SwipeCell, type TaskRowState } from './task_row';
 import { completedSection, TransferSectionList } from './transfer_section_list';
 import { FAILURE_COLOR, NoTasks, ProgressBar } from './transfer_views';
 
@@ -35,7 +35,7 @@ function rowAction(queue: DownloadCubit, task: DownloadTaskInfo): void {
 
 const DownloadItem = memo(function DownloadItem(row: RowProps) {
   const { task, actions, status, progress, bytes } = row;
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const sliding = useRef<SwipeCell>(null);
   const { icon, action } = downloadActionFor(status);
   const complete = status === S.complete;
   const done = task.getCompleteFileSize();

@@ -22,9 +22,9 @@ export function completedSection<T>(title: string, tasks: readonly T[], deleteAl
   };
 }
 
-/** Closes every open row's swipe actions (when the list scrolls). */
+/** Closes every open row's swipe actions (when the list scrolls); closed rows are left alone. */
 export function closeOpenSwipes(): void {
-  document.querySelectorAll('ion-item-sliding').forEach((el) => void (el as HTMLIonItemSlidingElement).close());
+  document.querySelectorAll('ion-item-sliding.item-sliding-active-slide').forEach((el) => void (el as HTMLIonItemSlidingElement).close());
 }
 
 /**

@@ -12,7 +12,7 @@ import { FileUtil } from '../../infrastructure/utils/file_util';
 import { TextEditingController } from '../common/hooks/change_notifier';
 import { useCubitState } from '../common/hooks/use_cubit';
 import { MyTextField } from '../common/my_text_field';
-import { TaskRow, taskRowState, type TaskRowState } from './task_row';
+import { TaskRow, taskRowState, type SwipeCell, type TaskRowState } from './task_row';
 import { completedSection, TransferSectionList } from './transfer_section_list';
 import { FAILURE_COLOR, NoTasks, ProgressBar } from './transfer_views';
 import { useDialogName } from '../common/overlays/use_dialog_name';
@@ -32,7 +32,7 @@ interface RowProps extends TaskRowState<UploadDbModel, S> {
 
 const UploadItem = memo(function UploadItem(row: RowProps) {
   const { task, actions, status, progress, bytes, error, errorCode } = row;
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const sliding = useRef<SwipeCell>(null);
   const { icon, action } = uploadActionFor(status, errorCode);
   const sameName = status === S.failed && errorCode === SAME_FILE_CODE;
   const then = (run: () => void) => () => {
@@ -43,7 +43,7 @@ const UploadItem = memo(function UploadItem(row: RowProps) {
     if (action === 'selectTask') actions.toggle(task);
     else if (action === 'pause') void actions.queue.pauseUpload(task);
     else if (action === 'retry') void actions.queue.retryUpload(task);
-    else if (action === 'openSwipe') void sliding.current?.open('end');
+    else if (action === 'openSwipe') void sliding.current?.open();
   };
   let line;
   if (status === S.complete) line = <div className="transfer-row-line" data-testid="row-line">{task.getFileInfo()}</div>;
