@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -20,9 +20,8 @@ export interface BenchPage {
  * Builds one page of bench/pages with Vite, serves it on a loopback port and starts Debian's
  * Chromium, for benchmarks that measure in the browser.
  */
-export async function openBenchPage(html: string): Promise<BenchPage> {
-  const found = findChromium();
-  if (found.error !== undefined) throw new Error(found.error);
+/** Builds one page of bench/pages with Vite into a new temporary folder; gives the folder. */
+export async function buildBenchPage(html: string): Promise<string> {
   const out = mkdtempSync(join(tmpdir(), 'bench-page-'));
   const pages = new URL('./pages/', import.meta.url).pathname;
   await build({
@@ -30,6 +29,13 @@ export async function openBenchPage(html: string): Promise<BenchPage> {
     define: { __APP_FLAVOR__: JSON.stringify('demo') },
     build: { outDir: out, emptyOutDir: true, chunkSizeWarningLimit: 4000, rollupOptions: { input: join(pages, html) } },
   });
+  return out;
+}
+
+export async function openBenchPage(html: string): Promise<BenchPage> {
+  const found = findChromium();
+  if (found.error !== undefined) throw new Error(found.error);
+  const out = await buildBenchPage(html);
   const server: Server = createServer((req, res) => {
     const path = normalize(join(out, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)));
     if (!path.startsWith(out) || !statSync(path, { throwIfNoEntry: false })?.isFile()) {
@@ -56,4 +62,30 @@ export async function openBenchPage(html: string): Promise<BenchPage> {
 /** Lower percentile of a sorted list. */
 export function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+/** Resident memory, in bytes, of the descendants of a process (Linux /proc): here, the browser's processes. */
+export function treeRss(root: number): number {
+  const parent = new Map<number, number>();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      parent.set(Number(name), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  const inTree = (pid: number): boolean => pid === root || (parent.has(pid) && pid > 1 && inTree(parent.get(pid)!));
+  let sum = 0;
+  for (const pid of parent.keys()) {
+    if (pid === root || !inTree(pid)) continue;
+    try {
+      const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+      if (m) sum += Number(m[1]) * 1024;
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return sum;
 }

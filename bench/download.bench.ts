@@ -3,22 +3,36 @@ import { createHash } from 'node:crypto';
 import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromium } from 'playwright-core';
 import { localChannel } from '../src/bridges/method_channel';
 import { NativeDownloader } from '../src/bridges/downloader/native_downloader';
 import { DownloadEngine } from '../src/bridges/downloader/web/download_engine';
 import type { DownloadRecord } from '../src/bridges/downloader/web/download_record';
 import { nodeDownloadFiles } from '../src/bridges/downloader/web/node_download_files';
 import { MemoryKeyedStore } from '../src/infrastructure/platform/keyed_store';
+import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
+import { buildBenchPage, treeRss } from './browser_page';
+import { best, load, MIB, mibPerS, report } from './report';
 
-// A 1 GiB download through the web downloader against curl on the same loopback address.
-const SIZE = 1024 * 1024 * 1024;
-const AIM_RATIO = 0.8;
-const AIM_MEMORY_MB = 100;
+// A 1 GiB download through the web engine against curl -o of the same loopback address, taken in
+// turn: in Chromium writing to the origin-private file system (the browser build's road), and in
+// Node writing to disk. Each saved file's MD5 is checked.
+const SIZE = Number(process.env.DOWNLOAD_BENCH_MIB ?? 1024) * MIB;
+const ROUNDS = 3;
+const AIM_RATIO = 0.9;
+const AIM_MEMORY_MB = 64;
 
-async function startStandIn(): Promise<{ url: string; stop: () => void }> {
-  // Its own process, so the engine's memory and time are measured alone.
+type BenchWindow = {
+  benchReady?: boolean;
+  download(url: string, size: number, name: string): Promise<{ ms: number; ok: boolean }>;
+  md5Of(name: string): Promise<string>;
+  remove(name: string): Promise<void>;
+};
+
+/** The stand-in in its own process (serving the bench page too), so the engine is measured alone. */
+async function startStandIn(distDir: string): Promise<{ url: string; stop: () => void }> {
   const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devserver/main.ts'], {
-    env: { ...process.env, PORT: '0', NODE_ENV: 'production' },
+    env: { ...process.env, PORT: '0', NODE_ENV: 'production', DIST_DIR: distDir },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -36,74 +50,98 @@ async function startStandIn(): Promise<{ url: string; stop: () => void }> {
 function md5File(path: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const h = createHash('md5');
-    createReadStream(path, { highWaterMark: 4 * 1024 * 1024 }).on('data', (c) => h.update(c)).on('end', () => resolve(h.digest('hex'))).on('error', reject);
+    createReadStream(path, { highWaterMark: 4 * MIB }).on('data', (c) => h.update(c)).on('end', () => resolve(h.digest('hex'))).on('error', reject);
   });
 }
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'dl-bench-'));
-  const server = await startStandIn();
+  const page = await buildBenchPage('download_browser.html');
+  const server = await startStandIn(page);
+  const found = findChromium();
+  if (found.error !== undefined) throw new Error(found.error);
+  const browser = await chromium.launch({ executablePath: found.path, args: chromiumArgs(), headless: true });
   try {
     const r = await fetch(`${server.url}/__test/large-file`, { method: 'POST', body: JSON.stringify({ name: 'bench.bin', size: SIZE }) });
     const big = (await r.json()) as { url: string; md5: string };
 
+    // Node: the engine in this process, writing to disk.
     const main = localChannel('m');
     const background = localChannel('b');
     const engine = new DownloadEngine({ store: new MemoryKeyedStore<DownloadRecord>(), files: nodeDownloadFiles, main: main.platform, background: background.platform });
     NativeDownloader.install({ main: main.app, background: background.app });
     let done: () => void = () => {};
-    const onEvent = (_id: string, status: number) => {
-      if (status === 3 || status === 4) done();
-    };
     await NativeDownloader.initialize();
-    NativeDownloader.registerCallback(onEvent);
-
-    const curlRun = () => {
-      const curl = spawnSync('curl', ['-s', '-o', join(dir, 'curl.bin'), '-w', '%{time_total}', big.url], { encoding: 'utf8' });
-      if (curl.status !== 0) throw new Error(`curl failed: ${curl.stderr}`);
-      rmSync(join(dir, 'curl.bin'));
-      return Number(curl.stdout);
-    };
-    let peakOver = 0;
-    let ok = true;
-    const engineRun = async (i: number) => {
-      const finished = new Promise<void>((r) => (done = r));
+    NativeDownloader.registerCallback((_id: string, status: number) => {
+      if (status === 3 || status === 4) done();
+    });
+    let nodeOverMb = 0;
+    const nodeRun = async (i: number) => {
+      const finished = new Promise<void>((resolve) => (done = resolve));
       global.gc?.();
       const idle = process.memoryUsage().rss;
       let peak = idle;
-      const sampler = setInterval(() => {
-        peak = Math.max(peak, process.memoryUsage().rss);
-      }, 20);
+      const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
       const t0 = performance.now();
       await NativeDownloader.enqueue({ fileName: `engine${i}.bin`, savedDir: dir, totalBytes: SIZE, url: big.url, userId: 1, uuid: `bench-${i}` });
       await finished;
       await engine.idle();
-      const seconds = (performance.now() - t0) / 1000;
+      const ms = performance.now() - t0;
       clearInterval(sampler);
-      peakOver = Math.max(peakOver, peak - idle);
-      ok &&= (await md5File(join(dir, `engine${i}.bin`))) === big.md5;
+      nodeOverMb = Math.max(nodeOverMb, (peak - idle) / MIB);
+      if ((await md5File(join(dir, `engine${i}.bin`))) !== big.md5) throw new Error('the Node download differs from the file');
       rmSync(join(dir, `engine${i}.bin`));
-      return seconds;
+      return ms;
     };
-    // Best of two runs each, taken in turn, so a busy moment on a shared machine counts less.
-    const curlTimes: number[] = [];
-    const engineTimes: number[] = [];
-    for (let i = 0; i < 2; i++) {
-      curlTimes.push(curlRun());
-      engineTimes.push(await engineRun(i));
-    }
-    const curlSeconds = Math.min(...curlTimes);
-    const engineSeconds = Math.min(...engineTimes);
 
-    const ratio = curlSeconds / engineSeconds;
-    const overMb = peakOver / 1024 / 1024;
-    const mibs = (s: number) => (SIZE / 1024 / 1024 / s).toFixed(0);
-    console.log(`1 GiB download: curl ${curlSeconds.toFixed(2)} s (${mibs(curlSeconds)} MiB/s), web engine ${engineSeconds.toFixed(2)} s (${mibs(engineSeconds)} MiB/s)`);
-    console.log(`throughput ratio to curl ${ratio.toFixed(2)} (aim ≥ ${AIM_RATIO}); peak memory over idle ${overMb.toFixed(1)} MB (aim ≤ ${AIM_MEMORY_MB}); content ${ok ? 'matches' : 'DIFFERS'}`);
-    if (!ok) process.exitCode = 1;
+    // Chromium: the bench page, served by the stand-in so the download is same-origin.
+    const tab = await browser.newPage();
+    await tab.goto(`${server.url}/download_browser.html`);
+    await tab.waitForFunction(() => (window as unknown as BenchWindow).benchReady === true);
+    let browserOverMb = 0;
+    const browserRun = async (i: number) => {
+      const name = `browser${i}.bin`;
+      const idle = treeRss(process.pid);
+      let peak = idle;
+      const sampler = setInterval(() => (peak = Math.max(peak, treeRss(process.pid))), 50);
+      const got = await tab.evaluate(([u, s, n]) => (window as unknown as BenchWindow).download(u as string, s as number, n as string), [big.url, SIZE, name]);
+      clearInterval(sampler);
+      browserOverMb = Math.max(browserOverMb, (peak - idle) / MIB);
+      if (!got.ok) throw new Error('the browser download failed');
+      const hex = await tab.evaluate((n) => (window as unknown as BenchWindow).md5Of(n), name);
+      await tab.evaluate((n) => (window as unknown as BenchWindow).remove(n), name);
+      if (hex !== big.md5) throw new Error('the file in app storage differs from the download');
+      return got.ms;
+    };
+
+    const curlRun = () => {
+      const t0 = performance.now();
+      const curl = spawnSync('curl', ['-sS', '-f', '-o', join(dir, 'curl.bin'), big.url], { encoding: 'utf8' });
+      const ms = performance.now() - t0;
+      if (curl.status !== 0) throw new Error(`curl failed: ${curl.stderr}`);
+      rmSync(join(dir, 'curl.bin'));
+      return ms;
+    };
+    const curl: number[] = [];
+    const inNode: number[] = [];
+    const inBrowser: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      curl.push(curlRun());
+      inBrowser.push(await browserRun(i));
+      inNode.push(await nodeRun(i));
+      console.log(`round ${i + 1}: curl -o ${curl[i].toFixed(0)} ms, engine in Chromium ${inBrowser[i].toFixed(0)} ms, engine in Node ${inNode[i].toFixed(0)} ms  [${load()}]`);
+    }
+    const size = `${SIZE / MIB} MiB`;
+    for (const [where, times, overMb] of [['in Chromium to app storage', inBrowser, browserOverMb], ['in Node to disk', inNode, nodeOverMb]] as const) {
+      const ratio = best(curl) / best(times);
+      report({ figure: `download ${size} ${where} vs curl -o (MD5 checked)`, ours: mibPerS(SIZE, best(times)), reference: mibPerS(SIZE, best(curl)), ratio: ratio.toFixed(2), aim: `>= ${AIM_RATIO}`, met: ratio >= AIM_RATIO });
+      report({ figure: `download ${size} ${where}: memory over idle`, ours: `${overMb.toFixed(1)} MB`, reference: '-', ratio: '-', aim: `<= ${AIM_MEMORY_MB} MB`, met: overMb <= AIM_MEMORY_MB });
+    }
   } finally {
+    await browser.close();
     server.stop();
     rmSync(dir, { recursive: true, force: true });
+    rmSync(page, { recursive: true, force: true });
   }
 }
 

@@ -2,11 +2,11 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { startServer } from '../devserver/main';
 import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
 import { percentile } from './browser_page';
+import { report } from './report';
 
 // The app's first paint against a static page served by the same stand-in, in Chromium at phone
 // size with a cold cache each time, and the scripts the first screen waits for.
@@ -37,21 +37,24 @@ async function firstPaint(browser: Browser, url: string): Promise<number> {
   }
 }
 
-/** The scripts loaded until the first screen (a first run's guide picture) shows: how many and their gzipped size. */
-async function scriptsBeforeFirstScreen(browser: Browser, url: string): Promise<{ files: number; gzipBytes: number }> {
+/** The scripts loaded until the first screen (a first run's guide picture) shows: how many, and their bytes as the browser received them. */
+async function scriptsBeforeFirstScreen(browser: Browser, url: string): Promise<{ files: number; wireBytes: number; encodings: string[] }> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    const bodies: Promise<Buffer>[] = [];
+    const sizes: Promise<number>[] = [];
+    const encodings = new Set<string>();
     let shown = false;
-    page.on('response', (r) => {
-      if (!shown && r.request().resourceType() === 'script') bodies.push(r.body());
+    page.on('requestfinished', (r) => {
+      if (shown || r.resourceType() !== 'script') return;
+      sizes.push(r.sizes().then((s) => s.responseBodySize));
+      void r.response().then((res) => encodings.add(res?.headers()['content-encoding'] ?? 'none'));
     });
     await page.goto(url);
     await page.getByTestId('guide-picture-0').waitFor({ timeout: 30_000 });
     shown = true;
-    const all = await Promise.all(bodies);
-    return { files: all.length, gzipBytes: all.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0) };
+    const all = await Promise.all(sizes);
+    return { files: all.length, wireBytes: all.reduce((n, b) => n + b, 0), encodings: [...encodings] };
   } finally {
     await context.close();
   }
@@ -82,10 +85,11 @@ async function main(): Promise<void> {
       const median = (xs: number[]) => percentile([...xs].sort((a, b) => a - b), 50);
       const ratio = median(app) / median(still);
       const scripts = await scriptsBeforeFirstScreen(browser, `${server.url}/`);
-      const kb = scripts.gzipBytes / 1024;
+      const kb = scripts.wireBytes / 1024;
       console.log(`first contentful paint, median of ${ROUNDS}: app ${median(app).toFixed(0)} ms, static page ${median(still).toFixed(0)} ms`);
-      console.log(`first contentful paint app / static: ${ratio.toFixed(2)} (aim <= ${AIM_RATIO}) ${ratio <= AIM_RATIO ? 'ok' : 'MISSED'}`);
-      console.log(`scripts before the first screen: ${scripts.files} files, ${kb.toFixed(0)} KB gzipped (aim <= ${AIM_SCRIPTS_KB} KB) ${kb <= AIM_SCRIPTS_KB ? 'ok' : 'MISSED'}`);
+      console.log(`scripts before the first screen: ${scripts.files} files, ${kb.toFixed(0)} KB received (encoding: ${scripts.encodings.join(', ')})`);
+      report({ figure: 'first contentful paint, app vs a static page of the same server', ours: `${median(app).toFixed(0)} ms`, reference: `${median(still).toFixed(0)} ms`, ratio: ratio.toFixed(2), aim: `<= ${AIM_RATIO}`, met: ratio <= AIM_RATIO });
+      report({ figure: 'script bytes received before the first screen', ours: `${kb.toFixed(0)} KB`, reference: '-', ratio: '-', aim: `<= ${AIM_SCRIPTS_KB} KB`, met: kb <= AIM_SCRIPTS_KB });
     } finally {
       await browser.close();
       await server.close();

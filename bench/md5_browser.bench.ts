@@ -1,9 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { closeSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, writeSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openBenchPage } from './browser_page';
+import { openBenchPage, treeRss } from './browser_page';
 import { report, type Figure } from './report';
 
 // Every upload digests its file first. In the browser the digest runs in the app's one warm
@@ -14,32 +14,6 @@ const AIM_RATIO = 0.8;
 const AIM_MEMORY_MB = 64;
 
 type BenchWindow = { benchReady?: boolean; digestPicked(): Promise<{ hex: string; ms: number }>; readPicked(): Promise<number>; hashOnly(mib: number): Promise<number> };
-
-/** Resident memory, in bytes, of the descendants of a process (Linux /proc): here, the browser's processes. */
-function treeRss(root: number): number {
-  const parent = new Map<number, number>();
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      parent.set(Number(name), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
-    } catch {
-      // gone meanwhile
-    }
-  }
-  const inTree = (pid: number): boolean => pid === root || (parent.has(pid) && pid > 1 && inTree(parent.get(pid)!));
-  let sum = 0;
-  for (const pid of parent.keys()) {
-    if (pid === root || !inTree(pid)) continue;
-    try {
-      const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-      if (m) sum += Number(m[1]) * 1024;
-    } catch {
-      // gone meanwhile
-    }
-  }
-  return sum;
-}
 
 function writeRandomFile(path: string, bytes: number): void {
   const fd = openSync(path, 'w');

@@ -1,5 +1,6 @@
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { compress } from 'hono/compress';
 import { existsSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { createApp } from './app';
@@ -12,6 +13,9 @@ export function startServer(opts: { port?: number; host?: string; distDir?: stri
   const distDir = opts.distDir ?? 'dist';
   const { app, ctx } = createApp();
   if (existsSync(distDir)) {
+    // The app's files go compressed, as any production web server sends them. Only requests no
+    // stand-in route answered get here, so downloads and replies go as they are.
+    app.use('/*', compress());
     app.use('/*', serveStatic({ root: distDir }));
     app.get('*', serveStatic({ root: distDir, path: 'index.html' }));
   }
@@ -35,7 +39,8 @@ export function startServer(opts: { port?: number; host?: string; distDir?: stri
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const port = Number(process.env.PORT ?? 8080);
-  startServer({ port }).then(
+  // DIST_DIR: another built page to serve (benchmarks).
+  startServer({ port, distDir: process.env.DIST_DIR }).then(
     ({ url, ctx }) => {
       // Stopped from the terminal or by a parent: the object store's files go too.
       for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void closeObjectStores(ctx).finally(() => process.exit(0)));
