@@ -1,6 +1,6 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
+import { createReadStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -104,7 +104,11 @@ async function main(): Promise<void> {
       const idle = treeRss(process.pid);
       let peak = idle;
       const sampler = setInterval(() => (peak = Math.max(peak, treeRss(process.pid))), 50);
+      // DOWNLOAD_PROF=file.cpuprofile: the page's script profile of the first download, for a look.
+      const cdp = process.env.DOWNLOAD_PROF && i === 0 ? await tab.context().newCDPSession(tab) : undefined;
+      if (cdp) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
       const got = await tab.evaluate(([u, s, n]) => (window as unknown as BenchWindow).download(u as string, s as number, n as string), [big.url, SIZE, name]);
+      if (cdp) writeFileSync(process.env.DOWNLOAD_PROF!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
       clearInterval(sampler);
       browserOverMb = Math.max(browserOverMb, (peak - idle) / MIB);
       if (!got.ok) throw new Error('the browser download failed');
