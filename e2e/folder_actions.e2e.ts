@@ -4,6 +4,7 @@ import { FilesTabObject, FolderPageObject, topPage } from './support/folder_page
 import { LoginPageObject } from './support/login_page';
 import { usePhoneSession } from './support/browser';
 import { expectAccessible } from './support/axe';
+import { Finger } from './support/touch';
 
 /** The destination chooser on top of the stack. */
 class Chooser {
@@ -15,15 +16,6 @@ class Chooser {
     await this.root().locator(`[data-testid="copy-path-row"][data-name="${name}"]`).click();
     await this.root().getByTestId('page-title').filter({ hasText: name }).waitFor();
   }
-}
-
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
 }
 
 const names = (rows: Locator) => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-name') ?? ''));
@@ -85,9 +77,12 @@ describe('folder page actions', () => {
     const files = (l: string[]) => l.filter((n) => n.includes('.'));
     expect(files(after)).toEqual([...files(before)].reverse());
 
-    // Select three files and move them into the new folder.
-    await longPress(page, folder.row('新建Microsoft Word 文档.docx'));
+    // Select three files and move them into the new folder. A long press of the finger selects
+    // the pressed row alone, whichever row ends up under the finger once the list is redrawn.
+    const finger = new Finger(page);
+    await finger.longPress(folder.row('新建Microsoft Word 文档.docx'));
     const selected = (n: string) => folder.root().locator(`[data-testid="selection-row"][data-name="${n}"]`);
+    await expect.poll(() => names(folder.root().locator('[data-testid="selection-row"][data-selected="true"]'))).toEqual(['新建Microsoft Word 文档.docx']);
     await selected('更新说明.txt').click();
     await selected('新建Microsoft Excel 工作表.xlsx').click();
     await expect.poll(() => folder.root().getByTestId('selection-summary').textContent()).toBe('已选3文件');
@@ -126,7 +121,7 @@ describe('folder page actions', () => {
     await folder.row('更新说明.txt').waitFor();
 
     // Delete two with the count question.
-    await longPress(page, folder.row('更新说明.txt'));
+    await finger.longPress(folder.row('更新说明.txt'));
     await selected('设计稿').click();
     await folder.root().getByTestId('selection-more').click();
     await page.locator('[data-testid="selection-cell"][data-cell="delete"]').click();
@@ -143,7 +138,7 @@ describe('folder page actions', () => {
     await folder.waitFor('企业文件');
     await folder.row('公司制度').click();
     await folder.waitFor('公司制度');
-    await longPress(page, folder.row('员工手册.pdf'));
+    await finger.longPress(folder.row('员工手册.pdf'));
     await folder.root().getByTestId('selection-more').click();
     await page.locator('[data-testid="selection-cell"][data-cell="delete"]').click();
     await expect.poll(() => page.getByTestId('delete-question').textContent()).toBe("是否确定删除'员工手册.pdf'?");

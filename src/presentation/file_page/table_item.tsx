@@ -35,6 +35,34 @@ export interface TableItemProps extends MenuCallbacks {
   readonly onLongPress?: () => void;
 }
 
+/**
+ * Swallows the click that ends a long press. The press usually redraws the list (select mode), so
+ * the click the browser sends when the finger lifts would land on whichever new row is under it.
+ */
+function swallowClickEndingPress(): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    done();
+  };
+  // The click follows the lift at once; a lift without one (a cancelled touch) ends the wait.
+  const lifted = () => {
+    timer ??= setTimeout(done, 400);
+  };
+  const done = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    window.removeEventListener('click', stop, true);
+    window.removeEventListener('pointerup', lifted, true);
+    window.removeEventListener('pointercancel', lifted, true);
+    window.removeEventListener('pointerdown', done, true);
+  };
+  window.addEventListener('click', stop, true);
+  window.addEventListener('pointerup', lifted, true);
+  window.addEventListener('pointercancel', lifted, true);
+  window.addEventListener('pointerdown', done, true);
+}
+
 /** Runs `onLongPress` when the pointer stays down long enough without moving. */
 export function useLongPress(onLongPress: (() => void) | undefined) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -60,6 +88,7 @@ export function useLongPress(onLongPress: (() => void) | undefined) {
         timer.current = setTimeout(() => {
           timer.current = undefined;
           fired.current = true;
+          swallowClickEndingPress();
           onLongPress();
         }, LONG_PRESS_MS);
       },
