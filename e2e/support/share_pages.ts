@@ -48,7 +48,8 @@ export class SharePagesObject {
     const perm = this.top().getByTestId('share-all-permission-page');
     await perm.waitFor();
     await expectAccessible(this.page, 'rights for everyone picked');
-    if (all) await perm.getByTestId('share-all-option-all').click();
+    // The option is tapped either way: tapping the marked one keeps it.
+    await perm.getByTestId(all ? 'share-all-option-all' : 'share-all-option-preview').click();
     await perm.getByTestId('share-all-save').click();
     await this.settings().waitFor();
   }

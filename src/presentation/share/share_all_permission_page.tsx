@@ -38,8 +38,9 @@ export function ShareAllPermissionPage({ members, fileId }: { readonly members: 
     };
   }, [cubit]);
 
+  // A tap chooses that option; tapping the marked one keeps it (never switches to the other).
   const option = (value: boolean, key: string) => (
-    <div className="share-option" {...asControl({ role: 'radio', checked: previewOnly === value })} data-testid={`share-all-option-${value ? 'preview' : 'all'}`} data-chosen={previewOnly === value} onClick={() => setPreviewOnly((f) => !f)}>
+    <div className="share-option" {...asControl({ role: 'radio', checked: previewOnly === value })} data-testid={`share-all-option-${value ? 'preview' : 'all'}`} data-chosen={previewOnly === value} onClick={() => setPreviewOnly(value)}>
       <CheckMark checked={previewOnly === value} />
       <span>{tr(key)}</span>
     </div>
