@@ -128,7 +128,8 @@ export function ApprovalDetailPage({ approvalId, index }: { readonly approvalId:
               <div className="approval-opinion-line">
                 <span className="approval-opinion-name">{o.realName}</span>
                 <span className="approval-opinion-status">{ApprovalTool.statusWithint(o.status)}</span>
-                <span className="approval-opinion-time">{timeWithInt((o.time ?? 0) * 1000)}</span>
+                {/* A step not taken yet has no time: none is shown, rather than the start of the epoch. */}
+                <span className="approval-opinion-time" data-testid="approval-opinion-time">{o.time === undefined ? '' : timeWithInt(o.time * 1000)}</span>
               </div>
               <div className="approval-opinion-comment" data-testid="approval-opinion-comment">{o.comment ?? ''}</div>
             </div>
