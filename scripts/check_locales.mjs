@@ -42,5 +42,21 @@ for (const l of locales) {
     }
   }
 }
+// A text filled in by the app names its values ({{n}}); every locale must name the same ones, or
+// a count goes missing in one language.
+const placeholders = (text) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort().join(',');
+for (const area of [...areas].sort()) {
+  const byLocale = locales.map((l) => {
+    const p = join(root, l, area);
+    return existsSync(p) ? JSON.parse(readFileSync(p, 'utf8')) : {};
+  });
+  for (const k of Object.keys(byLocale[0])) {
+    const names = byLocale.map((texts) => (typeof texts[k] === 'string' ? placeholders(texts[k]) : ''));
+    if (names.some((n) => n !== names[0])) {
+      bad++;
+      console.error(`${area}: "${k}" fills in {{${names.join('}} / {{')}}} across ${locales.join(', ')}`);
+    }
+  }
+}
 if (bad) process.exit(1);
 console.log(`locale keys match across ${locales.join(', ')} (${areas.size} files each)`);

@@ -153,7 +153,7 @@ export function ApprovalDeptPage(props: ApprovalDeptPageProps) {
   const shareBar = (
     <div className="share-count-bar">
       <span data-testid="dept-count">
-        {tr('selected')} {checkedRows(rows).length} <b>{tr('member')}</b>
+        {tr('selected')} {checkedRows(rows).length} <b>{tr('member').trim()}</b>
       </span>
       <button
         type="button"

@@ -23,7 +23,7 @@ export interface SelectionBarSheetProps {
 /** The selection bar of a folder page: the selection's header, then its cells. */
 export function SelectionBarSheet({ isOpen, cells, count, current, onCell, onClose }: SelectionBarSheetProps) {
   const dialogName = useDialogName(tr('more'));
-  const header = count < 2 ? current?.highlightName ?? '' : `${tr('selected')}${count}${tr('file_name')}`;
+  const header = count < 2 ? current?.highlightName ?? '' : tr('selected_n_files', { n: count });
   return (
     <IonModal isOpen={isOpen} className="action-sheet-modal" onDidDismiss={onClose} data-testid="selection-sheet" htmlAttributes={dialogName}>
       <div className="action-sheet-body">

@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonModal } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { RecycleCubit } from '../../application/bloc/recycle/recycle_cubit';
-import { purgeQuestion } from '../../application/bloc/recycle/recycle_tabs';
+import { purgeQuestion, selectionSheetTitle, selectionStatus } from '../../application/bloc/recycle/recycle_tabs';
 import { tr } from '../../application/config/translations';
 import { showConfirmDialog } from '../../application/utils/dialogs';
 import type { FileDetailModel } from '../../domain/model/file/file_detail_model';
@@ -24,43 +24,44 @@ const icon = (f: FileDetailModel) => SystemTool.assetImageFromName(f.name ?? '',
 /** Selection mode of a recycle-bin tab: restore or purge several items in one request. */
 export function EditingListView({ cubit, rows, onExit, preselected }: EditingListViewProps) {
   const dialogName = useDialogName(tr('more'));
-  const [allSelected, setAllSelected] = useState(false);
   const [selection, setSelection] = useState<readonly FileDetailModel[]>(preselected ? [preselected] : []);
   const [source, setSource] = useState<readonly FileDetailModel[]>(() => [...rows]);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [pending, setPending] = useState<'restore' | 'purge'>();
+  // The rows the operation in flight acts on, and what the reply works from.
+  const acting = useRef<readonly FileDetailModel[]>([]);
+  const latest = useRef({ source, onExit });
+  useEffect(() => {
+    latest.current = { source, onExit };
+  });
+  // Ticked whenever every row is selected, however the rows were picked.
+  const allSelected = source.length > 0 && source.every((r) => selection.includes(r));
 
-  // A finished operation keeps the mode: the acted-on rows leave, nothing is selected. A
-  // failure keeps the selection as it was.
+  // A finished operation keeps the mode: the acted-on rows leave, nothing is selected. Once no
+  // row is left there is nothing to select: the mode ends and the emptied list shows. A failure
+  // keeps the selection as it was.
   useEffect(
     () =>
       cubit.subscribe((s) => {
         if (s.kind !== 'operate' || s.error) return;
-        setAllSelected(false);
-        setSelection((sel) => {
-          setSource((src) => src.filter((r) => !sel.includes(r)));
-          return [];
-        });
+        const gone = acting.current;
+        const remaining = latest.current.source.filter((r) => !gone.includes(r));
+        setSource(remaining);
+        setSelection([]);
+        if (remaining.length === 0) latest.current.onExit();
       }),
     [cubit],
   );
 
-  const toggleAll = () => {
-    const all = !allSelected;
-    setAllSelected(all);
-    setSelection(all ? [...source] : []);
-  };
+  const toggleAll = () => setSelection(allSelected ? [] : [...source]);
   const toggle = (row: FileDetailModel) => setSelection((sel) => (sel.includes(row) ? sel.filter((r) => r !== row) : [...sel, row]));
   const first = selection[0];
-  const status = () => {
-    if (selection.length === 0) return `${tr('selected')} 0 ${tr('bar_file')}`;
-    if (selection.length === 1) return first.name ?? '';
-    return `${tr('selected')}${selection.length}${tr('bar_file')}`;
-  };
+  const names = selection.map((f) => f.name ?? '');
   const run = () => {
     const what = pending;
     setPending(undefined);
     const chosen = [...selection];
+    acting.current = chosen;
     if (what === 'restore') void cubit.operateRecycleFiles(chosen, false);
     if (what === 'purge') {
       showConfirmDialog(purgeQuestion(chosen.map((f) => f.name ?? ''), tr), () => void cubit.operateRecycleFiles(chosen, true));
@@ -75,7 +76,6 @@ export function EditingListView({ cubit, rows, onExit, preselected }: EditingLis
           <span>{tr('file_select_all')}</span>
         </button>
         <button type="button" data-testid="recycle-cancel" onClick={() => {
-          setAllSelected(false);
           setSelection([]);
           onExit();
         }}>{tr('file_cancel')}</button>
@@ -98,7 +98,7 @@ export function EditingListView({ cubit, rows, onExit, preselected }: EditingLis
       <IonFooter className="ion-no-border">
         <div className="selection-bar">
           {first && <AssetIcon path={icon(first)} size={35} />}
-          <span className="selection-bar-text" data-testid="recycle-selection-status">{status()}</span>
+          <span className="selection-bar-text" data-testid="recycle-selection-status">{selectionStatus(names, tr)}</span>
           <button type="button" className="selection-bar-more" data-testid="recycle-selection-more" aria-label={tr('more')} aria-disabled={selection.length === 0} onClick={() => { if (selection.length > 0) setSheetOpen(true); }}>
             <AssetIcon path="assets/images/home/more2.png" size={24} color="var(--app-whiteInDarkMode)" />
           </button>
@@ -108,7 +108,7 @@ export function EditingListView({ cubit, rows, onExit, preselected }: EditingLis
         <div className="action-sheet-body">
           <div className="row-menu-header">
             {first && <AssetIcon path={icon(first)} size={34} />}
-            <span className="row-menu-title">{selection.length === 1 ? first?.name ?? '' : `${tr('selected')}${tr('bar_file')}`}</span>
+            <span className="row-menu-title">{selectionSheetTitle(names, tr)}</span>
           </div>
           <div className="sheet-entry" {...asControl()} data-testid="recycle-sheet-restore" onClick={() => { setPending('restore'); setSheetOpen(false); }}>
             <AssetIcon path="assets/images/store/restore.png" size={22} color="var(--app-whiteInDarkMode)" />

@@ -89,7 +89,7 @@ export function TransferPage({ index }: { readonly index?: TransferIndex }) {
         <IonIcon slot="icon-only" icon={close} aria-hidden="true" style={{ color: appColorVar('whiteInDarkMode') }} />
       </IonButton>
     );
-    title = `${tr('selected')}${actingModel.selected.length}${tr('task_unit')}`;
+    title = tr('selected_n_tasks', { n: actingModel.selected.length });
     end = (
       <IonButton data-testid="select-all" onClick={() => actingModel.toggleSelectAll()}>
         {tr(actingModel.hasSelectAll ? 'cancel_select_all' : 'select_all')}

@@ -18,7 +18,7 @@ function deps(over: Partial<LinkOrCollectionDeps> = {}) {
     removeLink: vi.fn(async () => ok(null)),
     removeRemindFile: vi.fn(async (_ids, _type, onSuccess) => onSuccess()),
     toast: (m) => void toasts.push(m),
-    t: (k) => `<${k}>`,
+    t: (k, p) => `<${k}>${p?.n ?? ''}`,
     ...over,
   };
   return { d, toasts };
@@ -84,12 +84,13 @@ describe('favourites and links lists', () => {
     expect(d.removeLink).toHaveBeenCalledWith([102, 104], 'sharedisk');
     expect(toasts).toEqual(['<external_chain_cancelled_successfully>']);
     expect(list.state.selectionRows.map((r) => r.fileId)).toEqual([1, 3, 5]);
-    expect([list.state.selecting, list.state.selected.size, list.statusText()]).toEqual([true, 0, '<selected>0<member>']);
+    expect([list.state.selecting, list.state.selected.size, list.statusText()]).toEqual([true, 0, '<selected_n_members>0']);
   });
 
-  it('select-all over three rows cancels all three at once; outside the mode a cancel reloads', async () => {
+  it('select-all over three rows cancels all three at once, which ends the mode with a reload; outside the mode a cancel reloads', async () => {
     const rows = [1, 2, 3].map(linkRow);
-    const { d } = deps({ getFileList: vi.fn(async () => listOf(rows, 3)) });
+    const replies = [listOf(rows, 3), listOf([], 0), listOf([], 0)];
+    const { d } = deps({ getFileList: vi.fn(async () => replies.shift()!) });
     const list = new LinkOrCollectionList('personalLink', d);
     await list.refresh();
     list.enterSelection(rows[0]);
@@ -99,9 +100,24 @@ describe('favourites and links lists', () => {
     expect(list.state.selected.size).toBe(3);
     await list.cancelSelectedLinks();
     expect(d.removeLink).toHaveBeenCalledWith([101, 102, 103], 'sharedisk');
-    await list.cancelSelection();
+    // Nothing is left to select: the mode ends and the reloaded list is empty.
+    expect([list.state.selecting, list.state.rows.length]).toEqual([false, 0]);
     await list.cancelLinks([101], 'sharedisk');
     expect(d.getFileList).toHaveBeenCalledTimes(3);
+  });
+
+  it('the select-all tick is on whenever every row is selected, by taps as well', async () => {
+    const rows = [1, 2].map(linkRow);
+    const { d } = deps({ getFileList: async () => listOf(rows, 2) });
+    const list = new LinkOrCollectionList('enterpriseLink', d);
+    await list.refresh();
+    list.enterSelection(rows[0]);
+    const ticks = [list.state.allSelected];
+    list.toggle(rows[1]);
+    ticks.push(list.state.allSelected);
+    list.toggle(rows[0]);
+    ticks.push(list.state.allSelected);
+    expect(ticks).toEqual([false, true, false]);
   });
 
   it('a failed cancel keeps the selection', async () => {

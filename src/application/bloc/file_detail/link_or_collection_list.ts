@@ -17,7 +17,7 @@ export interface LinkOrCollectionDeps {
   /** Tells the user how it went; `onSuccess` runs after a removal the server took. */
   removeRemindFile(fileIds: readonly number[], type: string, onSuccess: () => void): Promise<void>;
   toast(message: string): void;
-  t(key: string): string;
+  t(key: string, params?: Record<string, number>): string;
 }
 
 export interface LinkOrCollectionView {
@@ -115,7 +115,9 @@ export class LinkOrCollectionList {
     if (selected.has(row)) selected.delete(row);
     else selected.add(row);
     const current = selected.size === 1 ? this.view.selectionRows.find((r) => selected.has(r)) : this.view.current;
-    this.set({ selected, current });
+    // The tick follows the rows: on whenever every row of the list is selected.
+    const allSelected = this.view.selectionRows.length > 0 && this.view.selectionRows.every((r) => selected.has(r));
+    this.set({ selected, current, allSelected });
   }
 
   toggleAll(): void {
@@ -133,7 +135,7 @@ export class LinkOrCollectionList {
   statusText(): string {
     const n = this.view.selected.size;
     if (n === 1) return this.view.current?.name ?? '';
-    return `${this.d.t('selected')}${n}${this.d.t('member')}`;
+    return this.d.t('selected_n_members', { n });
   }
 
   /** Cancels the links of the selected rows in one request (a row without a link id sends 0). */
@@ -144,7 +146,8 @@ export class LinkOrCollectionList {
 
   /**
    * Cancels links. Outside selection mode the list reloads; in it the cancelled rows leave and
-   * the rest stay, none selected.
+   * the rest stay, none selected. When none is left the mode ends, and the reloaded list shows
+   * its empty view.
    */
   async cancelLinks(linkIds: readonly number[], type: string | undefined): Promise<void> {
     const r = await this.d.removeLink(linkIds, type ?? '');
@@ -158,7 +161,12 @@ export class LinkOrCollectionList {
       return;
     }
     const gone = this.view.selected;
-    this.set({ selectionRows: this.view.selectionRows.filter((r) => !gone.has(r)), selected: new Set(), allSelected: false });
+    const left = this.view.selectionRows.filter((r) => !gone.has(r));
+    if (left.length === 0) {
+      await this.cancelSelection();
+      return;
+    }
+    this.set({ selectionRows: left, selected: new Set(), allSelected: false });
   }
 }
 

@@ -43,7 +43,7 @@ export function fileInfoRows(file: FileDetailModel | undefined): FileInfoRows {
   if (file !== undefined && (file.folderCount ?? 0) >= 1) {
     first.push({
       key: 'file_properties_contains',
-      value: `${file.fileCount ?? 0}${tr('file_files')}，${file.folderCount}${tr('file_folders')}`,
+      value: `${file.fileCount ?? 0}${tr('file_files')}${tr('text_comma')}${file.folderCount}${tr('file_folders')}`,
     });
   }
   return {

@@ -4,7 +4,7 @@ import { FolderSelection, selectionSummary } from './folder_selection';
 
 const rows = (...ids: number[]) => ids.map((id) => new FileDetailModel({ fileId: id, name: `f${id}.txt`, highlightName: `f${id}.txt` }));
 const names = (s: FolderSelection) => s.selectedRows.map((r) => r.name);
-const t = (k: string) => `<${k}>`;
+const t = (k: string, p?: Record<string, number>) => `<${k}>${p?.n ?? ''}`;
 
 describe('edit mode', () => {
   it('a long press marks that row; deselecting one of two makes the other the current file', () => {
@@ -13,12 +13,12 @@ describe('edit mode', () => {
     expect([s.count, s.current?.fileId, names(s)]).toEqual([1, 2, ['f2.txt']]);
     s = s.toggle(list[2]);
     expect([s.count, s.current?.fileId]).toEqual([2, 2]);
-    expect(selectionSummary(s.count, s.current, t)).toBe('<selected>2<file_name>');
+    expect(selectionSummary(s.count, s.current, t)).toBe('<selected_n_files>2');
     s = s.toggle(list[1]);
     expect([s.count, s.current?.fileId]).toEqual([1, 3]);
     expect(selectionSummary(s.count, s.current, t)).toBe('f3.txt');
     s = s.toggle(list[2]);
-    expect(selectionSummary(s.count, s.current, t)).toBe('<selected>0<file_name>');
+    expect(selectionSummary(s.count, s.current, t)).toBe('<selected_n_files>0');
   });
 
   it('select-all flips, and a new edit mode starts with it off', () => {

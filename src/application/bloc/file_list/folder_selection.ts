@@ -85,8 +85,8 @@ export class FolderSelection {
   }
 }
 
-/** The bottom bar's text: one file's name, else "selected" + count + "file_name". */
-export function selectionSummary(count: number, current: FileDetailModel | undefined, t: (key: string) => string): string {
+/** The bottom bar's text: one file's name, else the count of selected files ("已选3文件"). */
+export function selectionSummary(count: number, current: FileDetailModel | undefined, t: (key: string, params?: Record<string, number>) => string): string {
   if (count > 0 && count < 2) return current?.name ?? '';
-  return `${t('selected')}${count}${t('file_name')}`;
+  return t('selected_n_files', { n: count });
 }

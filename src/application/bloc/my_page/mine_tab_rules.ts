@@ -31,7 +31,7 @@ export function diskUseText(user: UserModel | undefined): string {
   if (!user) return tr('mine_unlimited');
   if (user.diskEnabled !== true) return tr('mine_no_permission');
   const total = user.diskSize === -1 ? tr('mine_unlimited') : FileUtil.formatSize(user.diskSize);
-  return `${tr('mine_used')}：${FileUtil.formatSize(user.diskUsed)}/${total}`;
+  return `${tr('mine_used')}${tr('text_colon')}${FileUtil.formatSize(user.diskUsed)}/${total}`;
 }
 
 /** The bar's fill, 0 to 1; an empty bar when there is no finite share to show (no quota, unlimited, a size of 0). */

@@ -108,12 +108,12 @@ describe('mine tab rules', () => {
   });
 
   it.each([
-    ['1,536 of 3 MB', new UserModel({ diskEnabled: true, diskUsed: 1536, diskSize: 3_145_728 }), 'mine_used：1.50KB/3.00MB', 1536 / 3_145_728],
-    ['unlimited', new UserModel({ diskEnabled: true, diskUsed: 1536, diskSize: -1 }), 'mine_used：1.50KB/mine_unlimited', 0],
+    ['1,536 of 3 MB', new UserModel({ diskEnabled: true, diskUsed: 1536, diskSize: 3_145_728 }), 'mine_usedtext_colon1.50KB/3.00MB', 1536 / 3_145_728],
+    ['unlimited', new UserModel({ diskEnabled: true, diskUsed: 1536, diskSize: -1 }), 'mine_usedtext_colon1.50KB/mine_unlimited', 0],
     ['disabled', new UserModel({ diskEnabled: false, diskUsed: 1536, diskSize: 2048 }), 'mine_no_permission', 0],
     ['no answer on enabling: the text says no permission, the bar still shows the share', new UserModel({ diskUsed: 1024, diskSize: 2048 }), 'mine_no_permission', 0.5],
-    ['a size of 0 gives an empty bar', new UserModel({ diskEnabled: true, diskUsed: 10, diskSize: 0 }), 'mine_used：10.00 B/0.00 B', 0],
-    ['over quota is a full bar', new UserModel({ diskEnabled: true, diskUsed: 4096, diskSize: 2048 }), 'mine_used：4.00KB/2.00KB', 1],
+    ['a size of 0 gives an empty bar', new UserModel({ diskEnabled: true, diskUsed: 10, diskSize: 0 }), 'mine_usedtext_colon10.00 B/0.00 B', 0],
+    ['over quota is a full bar', new UserModel({ diskEnabled: true, diskUsed: 4096, diskSize: 2048 }), 'mine_usedtext_colon4.00KB/2.00KB', 1],
     ['no user yet', undefined, 'mine_unlimited', 0],
   ])('%s', (_, user, text, fraction) => {
     expect(diskUseText(user)).toBe(text);
