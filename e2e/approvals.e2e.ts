@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PHONE, usePhoneSession } from './support/browser';
+import { usePhoneSession } from './support/browser';
+import { Finger } from './support/touch';
 import { topPage } from './support/folder_pages';
 import { LoginPageObject, RETURNING_USER } from './support/login_page';
 import { openPath, openSpaceRow } from './support/share_pages';
@@ -38,7 +39,7 @@ describe('approvals', () => {
     await start.waitFor({ state: 'detached' });
 
     // The approver, in a browser of their own.
-    const other = await owner.context().browser()!.newContext({ ...PHONE, baseURL: session.baseUrl });
+    const other = await session.newContext();
     const approver = await other.newPage();
     await LoginPageObject.signedIn(approver, COLLEAGUE);
     await openPath(approver, '/approval-page');
@@ -55,6 +56,9 @@ describe('approvals', () => {
     await topPage(approver).getByTestId('page-back').click();
     // Each opinion carries its mark and avatar; the decision row follows the last one in the list.
     const opinion = detail.getByTestId('approval-opinion').first();
+    // The step waiting for this approver has no time yet, and shows none.
+    const times = await detail.getByTestId('approval-opinion-time').allTextContents();
+    expect(times.map((t) => (/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(t) ? 'time' : t))).toEqual(['time', '']);
     expect(await opinion.locator('img').evaluateAll((els) => els.map((e) => e.getAttribute('data-asset')))).toEqual(['login/success', 'home/share']);
     const placed = await detail.getByTestId('approval-decide').evaluate((e) => ({
       afterOpinion: e.previousElementSibling?.getAttribute('data-testid'),
@@ -88,7 +92,7 @@ describe('approvals', () => {
     await other.close();
 
     // The next approver refuses; a refusal needs its reason.
-    const third = await owner.context().browser()!.newContext({ ...PHONE, baseURL: session.baseUrl });
+    const third = await session.newContext();
     const next = await third.newPage();
     // In English: the longest tab name is shown whole, not cut short.
     const nextLogin = await LoginPageObject.open(next, { prefs: { ...RETURNING_USER, app_locale: 'en_US' } });
@@ -112,7 +116,13 @@ describe('approvals', () => {
     // The initiator sees the refusal and its reason; a decided flow has no cancel button.
     await openPath(owner, '/approval-page');
     const approvals = topPage(owner).getByTestId('approval-page');
-    await approvals.getByTestId('approval-tab-2').click();
+    // Swiped twice to the requested tab; the tab bar follows, and each tab loads when first shown.
+    const finger = new Finger(owner);
+    await approvals.getByTestId('approval-tab-body-0').getByTestId('approval-cell').first().waitFor();
+    await finger.swipe(approvals.getByTestId('approval-pages'), 'left');
+    await expect.poll(() => approvals.locator('ion-segment-button.segment-button-checked').getAttribute('data-testid')).toBe('approval-tab-1');
+    await finger.swipe(approvals.getByTestId('approval-pages'), 'left');
+    await expect.poll(() => approvals.locator('ion-segment-button.segment-button-checked').getAttribute('data-testid')).toBe('approval-tab-2');
     const mine = approvals.getByTestId('approval-tab-body-2').locator('[data-testid="approval-cell"][data-name="团建照片.jpg"]');
     await expect.poll(() => mine.getAttribute('data-status')).toBe('4');
     expect(await mine.getByTestId('approval-cell-status').textContent()).toBe('拒绝');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { usePhoneSession } from './support/browser';
+import { Finger } from './support/touch';
 import { FilesTabObject, FolderPageObject, topPage } from './support/folder_pages';
 import { LoginPageObject } from './support/login_page';
 import { expectAccessible } from './support/axe';
@@ -99,7 +100,9 @@ describe('home tab and search', () => {
 
     // By content: a word only inside the document.
     await s.back();
-    await s.entry().getByTestId('search-tab-1').click();
+    // By a swipe to the second page; the tab bar follows.
+    await new Finger(page).swipe(s.entry().getByTestId('search-pages'), 'left');
+    await expect.poll(() => s.entry().locator('ion-segment-button.segment-button-checked').getAttribute('data-testid')).toBe('search-tab-1');
     await s.search(1, '打卡');
     await expect.poll(() => s.results().getByTestId('table-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['考勤制度.docx']);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { usePhoneSession } from './support/browser';
+import { Finger } from './support/touch';
 import { topPage } from './support/folder_pages';
 import { LoginPageObject } from './support/login_page';
 import { openPath, openSpaceRow } from './support/share_pages';
@@ -90,8 +91,13 @@ describe('public links', () => {
     await expect.poll(() => open.getByTestId('link-password-value').textContent()).toBe('无密码');
     expect(await open.getByTestId('link-password').locator('button').count()).toBe(0);
     await open.getByTestId('page-back').click();
-    await links.getByTestId('link-page-tab-1').click();
-    const row = links.getByTestId('my-links-onlinedisk').locator('[data-testid="table-item"][data-name="报销单.xlsx"]');
+    // The personal tab, by swiping; the tab bar follows.
+    const finger = new Finger(owner);
+    await links.getByTestId('my-links-sharedisk').getByTestId('table-item').first().waitFor();
+    await finger.swipe(links.getByTestId('link-page-pages'), 'left');
+    await expect.poll(() => links.locator('ion-segment-button.segment-button-checked').getAttribute('data-testid')).toBe('link-page-tab-1');
+    const personalLinks = links.getByTestId('my-links-onlinedisk');
+    const row = personalLinks.locator('[data-testid="table-item"][data-name="报销单.xlsx"]');
     await row.waitFor();
     await expectAccessible(owner, 'my links page');
     // A refused load says why the details stay empty.
@@ -136,10 +142,26 @@ describe('public links', () => {
     await visitor.reload();
     await expect.poll(() => visitor.locator('#note').textContent()).toBe('密码错误次数过多，请稍后再试');
 
-    await row.getByTestId('table-item-more').click();
-    await owner.locator('ion-modal').getByTestId('row-menu').locator('[data-key="file_option_delete_link"]').click();
-    await owner.locator('ion-alert button', { hasText: '是' }).click();
-    await row.waitFor({ state: 'detached' });
+    // Both personal links cancelled at once from the selection mode: selecting the second row by
+    // a tap ticks select-all, and with no link left the mode ends on the empty list.
+    await finger.longPress(row);
+    const pick = personalLinks.getByTestId('link-selection-row');
+    await expect.poll(async () => (await pick.evaluateAll((els) => els.map((e) => `${e.getAttribute('data-name')}:${e.getAttribute('data-selected')}`))).sort()).toEqual([
+      '报销单.xlsx:true', '照片:false',
+    ]);
+    expect(await personalLinks.getByTestId('link-select-all').getAttribute('aria-pressed')).toBe('false');
+    await pick.filter({ hasText: '照片' }).click();
+    await expect.poll(() => personalLinks.getByTestId('link-select-all').getAttribute('aria-pressed')).toBe('true');
+    expect(await personalLinks.getByTestId('link-selection-status').textContent()).toBe('已选2成员');
+    await personalLinks.getByTestId('link-selection-more').click();
+    await owner.getByTestId('link-sheet-delete').click();
+    await owner.locator('ion-toast').filter({ hasText: '外链已取消' }).first().waitFor();
+    await personalLinks.getByTestId('list-empty-view').waitFor();
+    expect(await personalLinks.getByTestId('link-selection').count()).toBe(0);
+    // Swiping back shows the enterprise links as they were.
+    await finger.swipe(links.getByTestId('link-page-pages'), 'right');
+    await expect.poll(() => links.locator('ion-segment-button.segment-button-checked').getAttribute('data-testid')).toBe('link-page-tab-0');
+    expect(await links.getByTestId('my-links-sharedisk').getByTestId('table-item').count()).toBe(2);
     await visitor.reload();
     await expect.poll(() => visitor.locator('#note').textContent()).toBe('外链不存在或已取消');
     await other.close();

@@ -1,18 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FilesTabObject, FolderPageObject, topPage } from './support/folder_pages';
 import { LoginPageObject } from './support/login_page';
 import { usePhoneSession } from './support/browser';
 import { expectAccessible } from './support/axe';
-
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
+import { Finger } from './support/touch';
 
 const TASK = { timeout: 10_000 };
 const names = (rows: Locator) => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-name') ?? ''));
@@ -48,39 +40,69 @@ describe('recycle bin and favourites', () => {
     await tab.openRow('回收站');
     const bin = topPage(page).getByTestId('recycle-page');
     await bin.waitFor();
+    const finger = new Finger(page);
+    const pages = bin.getByTestId('recycle-pages');
     const slot = (i: number) => bin.getByTestId(`recycle-slot-${i}`);
     const rows = (i: number) => slot(i).getByTestId('table-item');
+    const selectionRows = (i: number) => slot(i).getByTestId('recycle-selection-row');
+    const checkedTab = () => bin.locator('ion-segment-button.segment-button-checked').getAttribute('data-testid');
     await expect.poll(async () => (await names(rows(0))).sort()).toEqual(['发布说明.txt', '旧方案.docx', '草稿.txt'].sort());
     await expectAccessible(page, 'recycle bin');
 
-    // The enterprise tab lists only enterprise items; the first tab keeps its list on return.
-    await bin.getByTestId('recycle-tab-1').click();
+    // A long press with the finger selects the pressed row, and only it.
+    await finger.longPress(rows(0).filter({ hasText: '旧方案.docx' }));
+    await expect.poll(() => slot(0).locator('[data-testid="recycle-selection-row"][data-selected="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['旧方案.docx']);
+    expect(await slot(0).getByTestId('recycle-selection-status').textContent()).toBe('旧方案.docx');
+
+    // Swiping shows the enterprise tab, and the tab bar follows; it lists only enterprise items.
+    await finger.swipe(pages, 'left');
+    await expect.poll(checkedTab).toBe('recycle-tab-1');
     await expect.poll(async () => (await names(rows(1))).sort()).toEqual(['发布说明.txt', '旧方案.docx'].sort());
     await rows(1).filter({ hasText: '发布说明.txt' }).getByTestId('table-item-more').click();
     await page.locator('ion-modal').getByTestId('row-menu').locator('[data-key="restore_from_recycle"]').click();
     // Restore runs as a server task; the tab reloads when it ends.
     await expect.poll(async () => names(rows(1)), TASK).toEqual(['旧方案.docx']);
 
-    // Purge two from the first tab in its selection mode.
-    await bin.getByTestId('recycle-tab-0').click();
-    await slot(0).getByTestId('recycle-list').evaluate(async (el) => {
-      const content = el as HTMLElement & { scrollToTop(ms?: number): Promise<void> };
-      await content.scrollToTop(0);
-    });
-    await longPress(page, rows(0).filter({ hasText: '旧方案.docx' }));
-    await slot(0).locator('[data-testid="recycle-selection-row"][data-name="草稿.txt"]').click();
+    // The personal tab holds one item: selecting it ticks select-all; purging it leaves the
+    // selection mode for the empty list.
+    await finger.swipe(pages, 'left');
+    await expect.poll(checkedTab).toBe('recycle-tab-2');
+    await expect.poll(() => names(rows(2))).toEqual(['草稿.txt']);
+    await finger.longPress(rows(2).first());
+    await expect.poll(() => slot(2).getByTestId('recycle-select-all').getAttribute('aria-pressed')).toBe('true');
+    await slot(2).getByTestId('recycle-selection-more').click();
+    await page.getByTestId('recycle-sheet-purge').click();
+    const dialog = page.locator('ion-alert');
+    await expect.poll(() => dialog.locator('.alert-message').textContent()).toBe('确定彻底删除"草稿.txt"?');
+    await dialog.locator('button', { hasText: '是' }).click();
+    await slot(2).getByTestId('recycle-empty').waitFor(TASK);
+    expect(await selectionRows(2).count()).toBe(0);
+
+    // Back on the first tab, swiped away in selection mode: still selecting, its list as it was.
+    await finger.swipe(pages, 'right');
+    await finger.swipe(pages, 'right');
+    await expect.poll(checkedTab).toBe('recycle-tab-0');
+    expect(await selectionRows(0).count()).toBe(3);
+    await slot(0).locator('[data-testid="recycle-selection-row"][data-name="发布说明.txt"]').click();
     await expect.poll(() => slot(0).getByTestId('recycle-selection-status').textContent()).toBe('已选2文件');
+    expect(await slot(0).getByTestId('recycle-select-all').getAttribute('aria-pressed')).toBe('false');
     await expectAccessible(page, 'recycle bin, selection');
     await slot(0).getByTestId('recycle-selection-more').click();
     await page.getByTestId('recycle-sheet-purge').waitFor();
     await expectAccessible(page, 'recycle sheet');
     await page.getByTestId('recycle-sheet-purge').click();
-    const dialog = page.locator('ion-alert');
     await expect.poll(() => dialog.locator('.alert-message').textContent()).toBe('确定彻底删除2个文件?');
     await expectAccessible(page, 'purge question');
+    await dialog.locator('button', { hasText: '否' }).click();
+    // Declined: both stay selected. Purge the old plan alone.
+    await expect.poll(() => slot(0).getByTestId('recycle-selection-status').textContent()).toBe('已选2文件');
+    await slot(0).locator('[data-testid="recycle-selection-row"][data-name="发布说明.txt"]').click();
+    await slot(0).getByTestId('recycle-selection-more').click();
+    await page.getByTestId('recycle-sheet-purge').click();
+    await expect.poll(() => dialog.locator('.alert-message').textContent()).toBe('确定彻底删除"旧方案.docx"?');
     await dialog.locator('button', { hasText: '是' }).click();
-    // The purged rows leave the selection at once; leaving the mode reloads the tab.
-    await expect.poll(() => slot(0).getByTestId('recycle-selection-row').count(), TASK).toBe(1);
+    // The purged row leaves the selection at once; leaving the mode reloads the tab.
+    await expect.poll(() => selectionRows(0).count(), TASK).toBe(2);
     await slot(0).getByTestId('recycle-cancel').click();
     await slot(0).getByTestId('recycle-empty').waitFor();
     expect(await rows(0).count()).toBe(0);

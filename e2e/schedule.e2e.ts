@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { usePhoneSession } from './support/browser';
+import { Finger } from './support/touch';
 import { topPage } from './support/folder_pages';
 import { LoginPageObject } from './support/login_page';
 import { expectAccessible } from './support/axe';
@@ -74,9 +75,18 @@ describe('schedule', () => {
     // In February's grid today lies outside the month shown: its ring leaves it dimmed.
     const opacity = () => cal.day('2026-03-05').evaluate((e) => Number(getComputedStyle(e).opacity));
     expect(await opacity()).toBe(1);
-    await cal.root().getByTestId('schedule-prev-month').click();
+    // Months page by a swipe of the grid, and by the buttons.
+    const finger = new Finger(page);
+    await finger.swipe(cal.root().getByTestId('calendar-swipe'), 'right');
+    await expect.poll(() => cal.root().getByTestId('schedule-month-title').textContent()).toBe('2026年2月');
     await expect.poll(opacity).toBeLessThan(1);
-    await cal.root().getByTestId('schedule-next-month').click();
+    await finger.swipe(cal.root().getByTestId('calendar-swipe'), 'left');
+    await finger.swipe(cal.root().getByTestId('calendar-swipe'), 'left');
+    await expect.poll(() => cal.root().getByTestId('schedule-month-title').textContent()).toBe('2026年4月');
+    await cal.root().getByTestId('schedule-prev-month').click();
+    await expect.poll(() => cal.root().getByTestId('schedule-month-title').textContent()).toBe('2026年3月');
+    // Swiping chose no day on its way.
+    expect(await cal.day('2026-03-12').getAttribute('data-selected')).toBe('true');
     await cal.root().getByTestId('schedule-add').click();
     await editor.waitFor();
     // Typing first waits for the page to take input; the switch is tapped once it has arrived.

@@ -1,5 +1,4 @@
-import { IonButton, IonLabel, IonPage } from '@ionic/react';
-import { IonSegment, IonSegmentButton } from '../common/ionic/ion_segment';
+import { IonButton, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { ApprovalListCubit, type ApprovalListState } from '../../application/bloc/approval/approval_list_cubit';
 import { APPROVAL_TABS } from '../../application/bloc/approval/approval_tool';
@@ -8,6 +7,8 @@ import { AppNavigator } from '../../application/routers/app_navigator';
 import { ApprovalDetailPageRoute, SearchBasePageRoute } from '../../application/routers/routes';
 import { Toast } from '../../application/utils/toast';
 import { DefaultListViewNew } from '../common/paged_list/default_list_view_new';
+import { SwipePageView } from '../common/swipe_pages/swipe_page_view';
+import { SwipeTabBar } from '../common/swipe_pages/swipe_tabs';
 import { TitledPageHeader } from '../common/titled_page_header';
 import { AssetIcon } from '../file_page/asset_icon';
 import { ApprovalCell } from './approval_cell';
@@ -15,7 +16,7 @@ import { ApprovalCell } from './approval_cell';
 type List = Extract<ApprovalListState, { kind: 'list' }>;
 
 /** One tab's flows; it keeps its list while other tabs show, and reloads when a detail closes. */
-function ApprovalContentPage({ index, shown }: { readonly index: number; readonly shown: boolean }) {
+function ApprovalContentPage({ index }: { readonly index: number }) {
   const [cubit] = useState(() => new ApprovalListCubit(APPROVAL_TABS[index].mode));
   const [list, setList] = useState<List>();
   useEffect(() => {
@@ -33,7 +34,7 @@ function ApprovalContentPage({ index, shown }: { readonly index: number; readonl
   const loadMore = useCallback(() => cubit.getApprovalList({ loadMore: true }), [cubit]);
   const rows = list?.approvals ?? [];
   return (
-    <div data-testid={`approval-tab-body-${index}`} style={{ display: shown ? 'contents' : 'none' }}>
+    <div data-testid={`approval-tab-body-${index}`} style={{ display: 'contents' }}>
       <DefaultListViewNew
         itemCount={rows.length}
         dataCount={rows.length}
@@ -57,10 +58,9 @@ function ApprovalContentPage({ index, shown }: { readonly index: number; readonl
   );
 }
 
-/** My approvals: received, completed and requested, each tab loading when first shown. */
+/** My approvals: received, completed and requested, tapped or swiped, each loading when first shown. */
 export function ApprovalPage() {
   const [tab, setTab] = useState(0);
-  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
   return (
     <IonPage data-testid="approval-page">
       <TitledPageHeader
@@ -71,22 +71,9 @@ export function ApprovalPage() {
           </IonButton>
         }
       >
-        <IonSegment className="approval-tabs"
-          value={String(tab)}
-          onIonChange={(e) => {
-            const i = Number(e.detail.value ?? 0);
-            setTab(i);
-            setOpened((o) => new Set([...o, i]));
-          }}
-        >
-          {APPROVAL_TABS.map((t, i) => (
-            <IonSegmentButton key={t.mode} value={String(i)} data-testid={`approval-tab-${i}`}>
-              <IonLabel>{tr(t.labelKey)}</IonLabel>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
+        <SwipeTabBar className="approval-tabs" labels={APPROVAL_TABS.map((t) => tr(t.labelKey))} page={tab} onSelect={setTab} testId="approval" />
       </TitledPageHeader>
-      {APPROVAL_TABS.map((t, i) => (opened.has(i) ? <ApprovalContentPage key={t.mode} index={i} shown={tab === i} /> : null))}
+      <SwipePageView count={APPROVAL_TABS.length} page={tab} onPageChange={setTab} testId="approval" renderPage={(i) => <ApprovalContentPage index={i} />} />
     </IonPage>
   );
 }

@@ -1,15 +1,19 @@
-import { IonButton, IonLabel, IonPage } from '@ionic/react';
-import { IonSegment, IonSegmentButton } from '../common/ionic/ion_segment';
+import { IonButton, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { MY_LINK_TABS } from '../../application/bloc/link/my_links';
 import { tr } from '../../application/config/translations';
 import { AppNavigator } from '../../application/routers/app_navigator';
 import { SearchBasePageRoute } from '../../application/routers/routes';
+import { SwipePageView } from '../common/swipe_pages/swipe_page_view';
+import { SwipeTabBar } from '../common/swipe_pages/swipe_tabs';
 import { TitledPageHeader } from '../common/titled_page_header';
 import { AssetIcon } from '../file_page/asset_icon';
 import { FileLinkOrCollectionPage } from '../file_page/file_link_or_collection_page';
 
-/** The user's public links in two tabs: enterprise space, then personal space. */
+/**
+ * The user's public links in two tabs, enterprise space then personal space, tapped or swiped;
+ * each list stays alive while the other is shown, keeping its rows and selection mode.
+ */
 export function LinkPage() {
   const [tab, setTab] = useState(0);
   return (
@@ -22,20 +26,22 @@ export function LinkPage() {
           </IonButton>
         }
       >
-        <IonSegment value={String(tab)} onIonChange={(e) => setTab(Number(e.detail.value ?? 0))} data-testid="link-page-tabs">
-          {MY_LINK_TABS.map((t, i) => (
-            <IonSegmentButton key={t.type} value={String(i)} data-testid={`link-page-tab-${i}`}>
-              <IonLabel style={{ fontWeight: tab === i ? 700 : 400, color: tab === i ? undefined : '#99a2b1' }}>{tr(t.labelKey)}</IonLabel>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
+        <SwipeTabBar labels={MY_LINK_TABS.map((t) => tr(t.labelKey))} page={tab} onSelect={setTab} testId="link-page" />
       </TitledPageHeader>
-      {MY_LINK_TABS.map((t, i) => (
-        // Both lists stay alive while the other tab is shown, keeping rows and selection mode.
-        <div key={t.type} data-testid={`my-links-${t.type}`} className="my-links-tab" style={{ display: tab === i ? 'contents' : 'none' }}>
-          <FileLinkOrCollectionPage listType={t.type === 'sharedisk' ? 'enterpriseLink' : 'personalLink'} />
-        </div>
-      ))}
+      <SwipePageView
+        count={MY_LINK_TABS.length}
+        page={tab}
+        onPageChange={setTab}
+        testId="link-page"
+        renderPage={(i) => {
+          const t = MY_LINK_TABS[i];
+          return (
+            <div data-testid={`my-links-${t.type}`} style={{ display: 'contents' }}>
+              <FileLinkOrCollectionPage listType={t.type === 'sharedisk' ? 'enterpriseLink' : 'personalLink'} />
+            </div>
+          );
+        }}
+      />
     </IonPage>
   );
 }

@@ -9,6 +9,7 @@ import { tr } from '../../application/config/translations';
 import { AppNavigator } from '../../application/routers/app_navigator';
 import { AddSchedulePageRoute } from '../../application/routers/routes';
 import type { ScheduleModel } from '../../domain/model/schedule/schedule_model';
+import { useHorizontalSwipe } from '../common/swipe_pages/use_horizontal_swipe';
 import { TitledPageHeader } from '../common/titled_page_header';
 import { CalendarGrid } from './calendar_grid';
 import { ScheduleCell } from './schedule_cell';
@@ -68,6 +69,14 @@ export function SchedulePage() {
     setShown({ year: t.year, month: t.month });
   };
 
+  // Months page by swiping the grid as well as by the buttons; the new month slides in.
+  const grid = useRef<HTMLDivElement>(null);
+  const page = (by: 1 | -1) => {
+    setShown((m) => addMonths(m, by));
+    grid.current?.animate([{ transform: `translateX(${by * 40}%)`, opacity: 0.3 }, { transform: 'none', opacity: 1 }], { duration: 220, easing: 'ease-out' });
+  };
+  const swipe = useHorizontalSwipe(page);
+
   const openEditor = async (model?: ScheduleModel) => {
     const day = selectedRef.current;
     const text = ymdText(day.year, day.month, day.day);
@@ -86,12 +95,20 @@ export function SchedulePage() {
             <span data-testid="schedule-selected-lunar">{selected.lunar}</span>
           </div>
           <div className="schedule-header-month">
-            <button type="button" data-testid="schedule-prev-month" aria-label="‹" onClick={() => setShown((m) => addMonths(m, -1))}>‹</button>
+            <button type="button" data-testid="schedule-prev-month" aria-label="‹" onClick={() => page(-1)}>‹</button>
             <span data-testid="schedule-month-title">{monthTitle(shown)}</span>
-            <button type="button" data-testid="schedule-next-month" aria-label="›" onClick={() => setShown((m) => addMonths(m, 1))}>›</button>
+            <button type="button" data-testid="schedule-next-month" aria-label="›" onClick={() => page(1)}>›</button>
           </div>
         </div>
-        <CalendarGrid shown={shown} selected={selected.start} today={todayStart} index={index} onSelect={select} />
+        <div
+          ref={grid}
+          className="calendar-swipe"
+          data-testid="calendar-swipe"
+          {...swipe.handlers}
+          style={swipe.offset === 0 ? undefined : { transform: `translateX(${swipe.offset}px)` }}
+        >
+          <CalendarGrid shown={shown} selected={selected.start} today={todayStart} index={index} onSelect={select} />
+        </div>
         <div className="schedule-list" data-testid="schedule-list">
           {daySchedules.map((s, i) => <ScheduleCell key={s.scheduleId ?? `i${i}`} schedule={s} onTap={() => void openEditor(s)} />)}
         </div>

@@ -1,6 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { tr } from '../../application/config/translations';
+import { SwipePageView } from '../common/swipe_pages/swipe_page_view';
+import { SwipeTabBar } from '../common/swipe_pages/swipe_tabs';
 import { TitledPageHeader } from '../common/titled_page_header';
 import { SearchBaseConnectPage } from './search_base_connect_page';
 import './search.css';
@@ -10,37 +12,22 @@ const TABS = ['file_search_name', 'file_search_connect'] as const;
 /** The search entry: by name in an area, or by content; the pages swipe and the tab bar follows. */
 export function SearchBasePage({ searchTitle }: { readonly searchTitle?: string }) {
   const [tab, setTab] = useState(0);
-  const pages = useRef<HTMLDivElement>(null);
-
-  const jump = (i: number) => {
-    setTab(i);
-    const el = pages.current;
-    if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
-  };
-
   return (
     <IonPage data-testid="search-base-page">
-      <TitledPageHeader title={tr('file_Intelligent_search')} />
-      <div className="search-tabs">
-        {TABS.map((key, i) => (
-          <button key={key} type="button" className={i === tab ? 'search-tab search-tab-selected' : 'search-tab'} data-testid={`search-tab-${i}`} onClick={() => jump(i)}>
-            {tr(key)}
-          </button>
-        ))}
-      </div>
-      <IonContent scrollY={false}>
-        <div
-          className="search-pages"
-          ref={pages}
-          onScroll={(e) => {
-            const el = e.currentTarget;
-            if (el.clientWidth > 0) setTab(Math.round(el.scrollLeft / el.clientWidth));
-          }}
-        >
-          <SearchBaseConnectPage index={0} searchTitle={searchTitle} />
-          <SearchBaseConnectPage index={1} searchTitle={searchTitle} />
-        </div>
-      </IonContent>
+      <TitledPageHeader title={tr('file_Intelligent_search')}>
+        <SwipeTabBar labels={TABS.map((k) => tr(k))} page={tab} onSelect={setTab} testId="search" />
+      </TitledPageHeader>
+      <SwipePageView
+        count={TABS.length}
+        page={tab}
+        onPageChange={setTab}
+        testId="search"
+        renderPage={(i) => (
+          <IonContent>
+            <SearchBaseConnectPage index={i === 0 ? 0 : 1} searchTitle={searchTitle} />
+          </IonContent>
+        )}
+      />
     </IonPage>
   );
 }
