@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { usePhoneSession } from './support/browser';
+import { overrideServer, usePhoneSession } from './support/browser';
 import { Finger } from './support/touch';
 import { FilesTabObject, FolderPageObject, topPage } from './support/folder_pages';
 import { LoginPageObject } from './support/login_page';
@@ -55,10 +55,16 @@ describe('home tab and search', () => {
 
   it('greets the user with the recent files, finds by name and by content, opens and renames a result', async () => {
     const page = session.page();
+    // The recent files cannot be had at first: the tab says so under its tiles, never "no files".
+    await overrideServer(session.baseUrl, { path: '/kq/java/sc/recent/file/get', statusCode: 'errorNoPermission', times: 1 });
     await LoginPageObject.signedIn(page);
 
     const home = page.getByTestId('home-page');
     await expect.poll(() => home.getByTestId('home-title').textContent()).toBe(' 你好! 演示用户');
+    await expect.poll(() => home.getByTestId('app-error-message').textContent()).toBe('没有操作权限');
+    expect(await home.getByTestId('list-empty-view').count()).toBe(0);
+    expect(await home.getByTestId('home-tile').count()).toBeGreaterThan(0);
+    await home.getByTestId('app-error-retry').click();
     await expect.poll(() => home.getByTestId('table-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-name'))))
       .toEqual(['会议纪要.docx', '发布说明.txt', '团建照片.jpg', '旅行计划.docx']);
     await expectAccessible(page, 'home tab');

@@ -93,6 +93,12 @@ export async function resetServer(baseUrl: string): Promise<void> {
   if (!r.ok) throw new Error(`Resetting the stand-in server failed: HTTP ${r.status}`);
 }
 
+/** Has the stand-in answer a path differently for a while (see devserver/control.ts). */
+export async function overrideServer(baseUrl: string, o: { path: string; statusCode?: string; httpStatus?: number; delayMs?: number; body?: unknown; times?: number }): Promise<void> {
+  const r = await fetch(`${baseUrl}/__test/override`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(o) });
+  if (!r.ok) throw new Error(`Overriding ${o.path} failed: HTTP ${r.status}`);
+}
+
 /**
  * Registers the hooks of a browser test file: one Chromium per file, a fresh phone context and a
  * reset server for every test. With `persistent`, every test gets a browser of its own on a new

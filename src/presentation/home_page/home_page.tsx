@@ -1,4 +1,4 @@
-import { IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import {
   calendarOutline, checkmarkDoneOutline, linkOutline, lockClosedOutline, peopleOutline, pricetagOutline, starOutline, swapVerticalOutline,
 } from 'ionicons/icons';
@@ -20,6 +20,7 @@ import { FilePreviewUtil } from '../../application/utils/file_preview_util';
 import { Toast } from '../../application/utils/toast';
 import type { FileDetailModel } from '../../domain/model/file/file_detail_model';
 import { appColorVar } from '../../infrastructure/utils/app_colors';
+import { AppErrorView } from '../common/app_error_view';
 import { useCubitState } from '../common/hooks/use_cubit';
 import { DefaultListView } from '../common/paged_list/default_list_view';
 import { EmptyView } from '../common/paged_list/empty_view';
@@ -175,11 +176,16 @@ export function HomePage() {
           onRefresh={async () => model.refresh()}
           loadMore={async () => {}}
           testId="home-list"
-          // A failed load leaves the list as it was, without a message.
+          // A failure shows under the header, in place of the empty view; the tiles stay usable.
           loadError={undefined}
           itemBuilder={(i) => {
             if (i === 0) return header;
-            if (n === 0) return <EmptyView key="empty" emptyText={tr('no_documents')} emptyImage="assets/images/not_file.png" />;
+            if (n === 0) {
+              // Under the tiles: loading, a failure with its retry, or a list that is truly empty.
+              if (state.recentPending) return <div key="loading" className="list-loading-view" data-testid="list-loading" role="status" aria-label={tr('list_loading')}><IonSpinner name="crescent" /></div>;
+              if (state.loadError !== undefined) return <AppErrorView key="error" message={state.loadError} onRetry={() => model.refresh()} />;
+              return <EmptyView key="empty" emptyText={tr('no_documents')} emptyImage="assets/images/not_file.png" />;
+            }
             if (i <= n) return recentRow(state.recent[i - 1]);
             return <div key="filler" style={{ height: `max(1px, calc(100vh - 250px - ${ROW_HEIGHT * n}px))` }} />;
           }}

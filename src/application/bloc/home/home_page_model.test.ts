@@ -85,14 +85,27 @@ describe('the home page', () => {
     expect(m.state.recent.map((f) => f.fileId)).toEqual([5, 6]);
   });
 
-  it('empties the list on a refresh whose recent files fail', async () => {
+  it('keeps what it showed when a load fails and says so; a load that succeeds clears the failure', async () => {
     let fail = false;
-    const m = new HomePageModel(sources({ recentFiles: async () => (fail ? err(new ApiException('-1', 'x')) : ok(files(1))) }).s);
+    const down = () => err(new ApiException('-1', '服务器开小差, 请稍后再试!'));
+    const m = new HomePageModel(sources({
+      recentFiles: async () => (fail ? down() : ok(files(1))),
+      currentUser: async () => (fail ? down() : ok(user({ realName: '李雷' }))),
+    }).s);
+    expect(m.state.recentPending).toBe(true);
     await m.getData();
+    const greeting = m.state.title;
     fail = true;
+    await m.getData();
+    // Rows and greeting stay; the failure is known.
+    expect([m.state.recent.map((f) => f.fileId), m.state.title, m.state.loadError]).toEqual([[1], greeting, '服务器开小差, 请稍后再试!']);
     m.refresh();
+    expect([m.state.recent, m.state.recentPending]).toEqual([[], true]);
     await new Promise((r) => setTimeout(r, 0));
-    expect(m.state.recent).toEqual([]);
+    expect([m.state.recent, m.state.recentPending, m.state.loadError]).toEqual([[], false, '服务器开小差, 请稍后再试!']);
+    fail = false;
+    await m.getData();
+    expect([m.state.recent.map((f) => f.fileId), m.state.loadError]).toEqual([[1], undefined]);
   });
 
   it('reminds once to change the password, after a scroll, and stores the cleared flag', async () => {

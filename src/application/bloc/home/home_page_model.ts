@@ -12,6 +12,10 @@ export interface HomePageState {
   readonly title: string;
   readonly user: UserModel;
   readonly recent: readonly FileDetailModel[];
+  /** The recent files have not answered since the list was emptied. */
+  readonly recentPending: boolean;
+  /** The message of a request of the latest load that failed; none once a load fully succeeded. */
+  readonly loadError?: string;
 }
 
 export interface HomeSources {
@@ -31,37 +35,46 @@ export function greetingFor(user: UserModel): string {
 /**
  * The home tab's page state: the title, the signed-in user and the recent files. The recent
  * files and the user are asked for together; the latest recent-files reply replaces the list,
- * so overlapping refreshes never repeat rows.
+ * so overlapping refreshes never repeat rows. A failed request leaves the rows and the greeting
+ * already shown and is kept as `loadError`, so the page can say so instead of showing an empty
+ * account.
  */
 export class HomePageModel extends Cubit<HomePageState> {
   private generation = 0;
   private readonly soon: (run: () => void) => void;
 
   constructor(private readonly sources: HomeSources) {
-    super({ title: '---', user: new UserModel(), recent: [] });
+    super({ title: '---', user: new UserModel(), recent: [], recentPending: true });
     this.soon = sources.soon ?? ((run) => void setTimeout(run, 0));
   }
 
   /** Empties the list, then loads; completes at once, the list fills when the reply arrives. */
   refresh(): void {
-    this.emit({ ...this.state, recent: [] });
+    this.emit({ ...this.state, recent: [], recentPending: true });
     void this.getData();
   }
 
   /** Loads without emptying the list first; resolves when both replies were handled. */
   async getData(): Promise<void> {
     const gen = ++this.generation;
+    let failure: string | undefined;
     const recent = this.sources.recentFiles().then((r) => {
-      if (r.isOk() && gen === this.generation) this.emit({ ...this.state, recent: r.value });
+      if (gen !== this.generation) return;
+      if (r.isErr()) failure = r.error.message;
+      this.emit({ ...this.state, recent: r.isOk() ? r.value : this.state.recent, recentPending: false });
     });
     const user = this.sources.currentUser().then((r) => {
-      if (r.isErr()) return;
+      if (r.isErr()) {
+        failure ??= r.error.message;
+        return;
+      }
       // Kept even after the page closed: the next page reads the stored record.
       SpUtil.putObject('userModel', r.value.toStoredJson());
       SpUtil.putBool('ldap', r.value.ldap ?? false);
       this.emit({ ...this.state, user: r.value, title: greetingFor(r.value) });
     });
     await Promise.all([recent, user]);
+    if (gen === this.generation && this.state.loadError !== failure) this.emit({ ...this.state, loadError: failure });
   }
 
   /**
