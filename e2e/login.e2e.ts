@@ -134,36 +134,37 @@ describe('sign-in', () => {
 describe('two-factor sign-in', () => {
   const session = usePhoneSession();
 
-  it('a wrong code stays on the page with no token stored; the right code reaches the root page', async () => {
+  it('a wrong code keeps the dialog open with the reason and no token stored; the right code then reaches the root page', async () => {
     const login = await LoginPageObject.open(session.page());
     await login.signIn(TWO_FACTOR.account, TWO_FACTOR.password);
     await login.codeDialog().waitFor();
     expect(await login.storedToken()).toBe('');
     await expectAccessible(session.page(), 'two-factor dialog');
 
-    await login.enterCode('000000');
-    await login.toast('动态密码错误').waitFor();
-    expect(await login.root().isVisible()).toBe(true);
+    const right = await login.sentCode(session.baseUrl, TWO_FACTOR.account);
+    await login.enterCode(right === '000000' ? '111111' : '000000');
+    await expect.poll(() => session.page().getByTestId('two-factor-message').textContent()).toBe('动态密码错误');
+    expect(await login.codeDialog().isVisible()).toBe(true);
     expect(await login.storedToken()).toBe('');
     expect(await login.storedSecret('userModel')).toBeUndefined();
 
-    await login.submit().click();
-    await login.codeDialog().waitFor();
-    // The field keeps its last text when the dialog opens again.
-    expect(await login.codeField().inputValue()).toBe('000000');
-    await login.enterCode(await login.sentCode(session.baseUrl, TWO_FACTOR.account));
+    await login.enterCode(right);
     await login.rootPage().waitFor();
     await expect.poll(() => login.storedToken()).not.toBe('');
     expect(await login.storedSecret('userModel')).toMatchObject({ ut: null });
   });
 
-  it('cancelling the code leaves no token', async () => {
+  it('cancelling the code leaves no token; the field keeps its text when the dialog opens again', async () => {
     const login = await LoginPageObject.open(session.page());
     await login.signIn(TWO_FACTOR.account, TWO_FACTOR.password);
     await login.codeDialog().waitFor();
+    await login.codeField().fill('123');
     await session.page().getByTestId('two-factor-cancel').click();
     await expect.poll(() => login.codeDialog().count()).toBe(0);
     expect(await login.storedToken()).toBe('');
+    await login.submit().click();
+    await login.codeDialog().waitFor();
+    expect(await login.codeField().inputValue()).toBe('123');
   });
 
   it('reloading during the code dialog starts at sign-in again', async () => {

@@ -3,7 +3,7 @@ import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { useEffect, useId, useMemo, useState } from 'react';
 import { LoginCubit } from '../../application/bloc/login/login_cubit';
 import type { LoginState } from '../../application/bloc/login/login_state';
-import { SignInSession } from '../../application/bloc/login/sign_in_session';
+import { SignInSession, twoFactorRetry } from '../../application/bloc/login/sign_in_session';
 import { startCrashReport } from '../../application/config/crash_report_start';
 import { tr } from '../../application/config/translations';
 import { NamedText } from '../../application/registry/named_texts';
@@ -60,6 +60,8 @@ export function LoginPage() {
   // The tick is an icon alone: screen readers read the agreement sentence as its name.
   const treatyId = useId();
   const [codeDialog, setCodeDialog] = useState(false);
+  const [codeMessage, setCodeMessage] = useState<string>();
+  const [codeBusy, setCodeBusy] = useState(false);
 
   useChangeNotifierMixin(() => {
     const verify = () => setFilled(h.account.text !== '' && h.password.text !== '');
@@ -112,12 +114,22 @@ export function LoginPage() {
           }
           return;
         case 'dynamicPwd':
+          setCodeBusy(false);
           if (s.data.isErr()) {
+            // A wrong code is tried again in the open dialog while the server allows it; a
+            // sign-in that cannot go on closes it, and the user signs in again.
+            if (twoFactorRetry(s.data.error) === 'again') {
+              setCodeMessage(s.data.error.message);
+              return;
+            }
+            setCodeDialog(false);
+            setCodeMessage(undefined);
             Toast.show(s.data.error.message);
             session.abandon();
             return;
           }
           if (!session.completeTwoFactor()) return;
+          setCodeDialog(false);
           Toast.show(CODE_ACCEPTED);
           void AppNavigator.pushRoot();
           return;
@@ -194,12 +206,16 @@ export function LoginPage() {
         <TwoFactorDialog
           code={h.code}
           focusNode={h.codeFocus}
+          message={codeMessage}
+          busy={codeBusy}
           onCancel={() => {
             setCodeDialog(false);
+            setCodeMessage(undefined);
             session.abandon();
           }}
           onConfirm={() => {
-            setCodeDialog(false);
+            setCodeBusy(true);
+            setCodeMessage(undefined);
             void cubit.dynamicPwd(h.code.text);
           }}
         />

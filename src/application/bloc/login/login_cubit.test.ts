@@ -97,6 +97,15 @@ describe('LoginCubit key and sign-in', () => {
     expect(decrypt(String(api.loginBody().password))).toBe('Demo@2026');
   });
 
+  it('fails an attempt whose key request fails with that failure, and sends no sign-in', async () => {
+    const api = new FakeApi({ publicKey: [keyFailure()], login: [err(new ApiException('errorPassword', '密码错误'))] });
+    const cubit = new LoginCubit(api);
+    await cubit.loginInitConfig();
+    await cubit.login('demo', 'Demo@2026');
+    expect(api.tags()).toEqual(['publicKey', 'publicKey']);
+    expect(cubit.state.kind === 'login' && cubit.state.data.isErr() && cubit.state.data.error.message).toBe('服务器开小差, 请稍后再试!');
+  });
+
   it('stores "" for a reply without a key and sends the placeholder, never the password', async () => {
     const api = new FakeApi({ publicKey: [keyReply(undefined)], login: [err(new ApiException('errorPassword', '密码错误'))] });
     const cubit = new LoginCubit(api);

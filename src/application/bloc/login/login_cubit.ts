@@ -55,7 +55,13 @@ export class LoginCubit extends Cubit<LoginState> {
       this.emit({ kind: 'login', data: err(ApiException.custom(BLANK_LOGIN_TEXT)) });
       return;
     }
-    await this.getPublicKey();
+    const key = await this.getPublicKey();
+    // No key because its request failed: that failure is this attempt's, and nothing is sent (the
+    // placeholder would only earn a misleading "wrong password").
+    if (key?.isErr()) {
+      this.emit({ kind: 'login', data: err(key.error) });
+      return;
+    }
     const sealed = await this.passwordText(password);
     if (sealed.isErr()) {
       this.emit({ kind: 'login', data: err(sealed.error) });

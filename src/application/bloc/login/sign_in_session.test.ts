@@ -6,8 +6,10 @@ import { networkRegistry, startScriptedServer, type ScriptedServer } from '../..
 import type { KeyValueBackend } from '../../../infrastructure/storage/key_value_backend';
 import { MemoryBackend } from '../../../infrastructure/storage/key_value_backend';
 import { SpUtil } from '../../../infrastructure/storage/sp_util';
-import { LoginCubit } from './login_cubit';
-import { SignInSession } from './sign_in_session';
+import { BLANK_CODE_TEXT, LoginCubit } from './login_cubit';
+import { SignInSession, twoFactorRetry } from './sign_in_session';
+import { ApiException, TRANSPORT_TEXT } from '../../../domain/model/exception/api_exception';
+import { TOKEN_LOST_TEXT } from '../../../infrastructure/network/api_service/api_service';
 
 /** Records the order of writes across both stores. */
 class Journal extends MemoryBackend implements KeyValueBackend {
@@ -102,6 +104,26 @@ describe('SignInSession', () => {
     expect(server.seen.at(-1)?.headers.authorization).toBe('');
     expect(SpUtil.getString('ut')).toBe('');
     expect(SpUtil.containsKey('userModel')).toBe(false);
+  });
+
+  it('a wrong code can be followed by the right one in the same sign-in; too many wrong ones end it', async () => {
+    const { cubit, session } = codeCheckThrough(new SignInSession());
+    session.begin(twoFactorUser, 'li');
+    server.reply({ body: { statusCode: 'errorDynamicPwd', data: null } }, { body: { statusCode: 'OK', data: null } });
+    await cubit.dynamicPwd('000000');
+    const wrong = cubit.state.kind === 'dynamicPwd' && cubit.state.data.isErr() ? cubit.state.data.error : undefined;
+    expect(wrong && twoFactorRetry(wrong)).toBe('again');
+    await cubit.dynamicPwd('123456');
+    expect(server.seen.map((s) => s.headers.authorization)).toEqual(['pending-tok', 'pending-tok']);
+    expect(session.completeTwoFactor()).toBe(true);
+    expect(SpUtil.getString('ut')).toBe('pending-tok');
+
+    expect([
+      new ApiException('-1', BLANK_CODE_TEXT),
+      new ApiException('-1', TRANSPORT_TEXT.receiveTimeout),
+      new ApiException('errorPwdCountOver', '密码错误次数过多'),
+      new ApiException('-1', TOKEN_LOST_TEXT),
+    ].map(twoFactorRetry)).toEqual(['again', 'again', 'signInAgain', 'signInAgain']);
   });
 
   it('leaves no token after a restart during the code check', async () => {

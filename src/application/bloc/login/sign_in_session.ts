@@ -1,4 +1,6 @@
+import type { ApiException } from '../../../domain/model/exception/api_exception';
 import type { UserModel } from '../../../domain/model/account/user_model';
+import { TOKEN_LOST_TEXT } from '../../../infrastructure/network/api_service/api_service';
 import { PendingToken } from '../../../infrastructure/network/api_service/pending_token';
 import { SpUtil } from '../../../infrastructure/storage/sp_util';
 
@@ -59,3 +61,17 @@ function store(user: UserModel, account: string): void {
   SpUtil.putString('ut', user.ut ?? '');
   SpUtil.putString('phone', account);
 }
+
+/**
+ * What a refused two-factor code leaves open. A wrong code, a blank one or a failed exchange can be
+ * tried again with the sign-in waiting in memory; any other refusal (too many wrong codes, a
+ * sign-in the server no longer knows) ends it, so the user signs in again.
+ */
+export function twoFactorRetry(failure: ApiException): 'again' | 'signInAgain' {
+  if (failure.code === WRONG_CODE) return 'again';
+  return failure.code === LOCAL_FAILURE_CODE && failure.message !== TOKEN_LOST_TEXT ? 'again' : 'signInAgain';
+}
+
+/** The server's code for a wrong two-factor code, and that of local and transport failures. */
+const WRONG_CODE = 'errorDynamicPwd';
+const LOCAL_FAILURE_CODE = '-1';
