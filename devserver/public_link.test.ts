@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { drive } from './demo/drive_state';
 import { LOCK_MS, MAX_WRONG_PASSWORDS } from './demo/link_attempts';
 import { standIn } from './testing';
 
@@ -49,7 +50,8 @@ describe('the public side of a link', () => {
   });
 
   it.each([
-    ['expired', async (s: S, linkId: number) => { await s.post('/kq/java/sc/change/link', { expirationTime: Date.now() - 1000, linkId, clientTime: 2 }, false); }, 410],
+    // Its validity runs out (the server takes no validity that has already passed).
+    ['expired', async (s: S, linkId: number) => { drive(s.ctx).links.get(linkId)!.expirationTime = Date.now() - 1000; }, 410],
     ['removed', async (s: S, linkId: number) => { await s.post('/kq/java/sc/remove/links', { type: 'onlinedisk', linkIds: [linkId], clientTime: 2 }); }, 404],
   ])('an %s link is refused', async (_, end, status) => {
     const s = standIn();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { drive } from './demo/drive_state';
 import { standIn } from './testing';
 
 type S = ReturnType<typeof standIn>;
@@ -64,6 +65,27 @@ describe('sharing, link and label endpoints', () => {
     expect((await s.post('/kq/java/sc/change/link', { fileId: zip.fileId, clientTime: 1 }, true)).body.statusCode).toBe('errorRequestData');
     expect((await s.post('/kq/java/sc/remove/links', { type: 'sharedisk', linkIds: [linkId], clientTime: 1 })).body.statusCode).toBe('OK');
     expect((await s.get('/kq/java/sc/link', { linkId })).body.statusCode).toBe('errorLinkNotExist');
+  });
+
+  it('a link past its validity reads as expired; a validity already past is refused', async () => {
+    const s = standIn();
+    const zip = await file(s, '共享资源.zip');
+    // Keys in the client's order.
+    const create = (expirationTime: number) => ({ expirationTime, fileId: zip.fileId, linkType: 0, operation: 'Download', password: '', status: 0, type: 'sharedisk', clientTime: 1 });
+    expect((await s.post('/kq/java/sc/change/link', create(Date.now() - 1000), false)).body.statusCode).toBe('errorRequestData');
+    const made = (await s.post('/kq/java/sc/change/link', create(Date.now() + 60_000), false)).body.data;
+    expect(made.status).toBe(0);
+    expect((await s.post('/kq/java/sc/change/link', { expirationTime: Date.now() - 1000, linkId: made.linkId, clientTime: 2 }, false)).body.statusCode).toBe('errorRequestData');
+    // The validity runs out: details and listings say so, and a change of its password still goes.
+    drive(s.ctx).links.get(made.linkId)!.expirationTime = Date.now() - 1;
+    expect((await s.get('/kq/java/sc/link', { linkId: made.linkId })).body.data.status).toBe(3);
+    expect((await file(s, '共享资源.zip')).linkDTO).toMatchObject({ linkId: made.linkId, status: 3 });
+    expect((await s.post('/kq/java/sc/change/link', { linkId: made.linkId, password: 'ab12', clientTime: 3 }, false)).body.statusCode).toBe('OK');
+  });
+
+  it('names the owner of personal files only; enterprise files carry no user', async () => {
+    const s = standIn();
+    expect([(await file(s, '共享资源.zip')) as { userId?: unknown }, (await file(s, '报销单.xlsx', 'onlinedisk', 'Owner')) as { userId?: unknown }].map((f) => f.userId)).toEqual([null, 1001]);
   });
 
   it('puts labels on one file and on several, and deletes a label everywhere', async () => {

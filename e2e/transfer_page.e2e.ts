@@ -107,7 +107,8 @@ describe('transfer page', () => {
     await t.action(t.downloadRow('团建照片.jpg')).click();
     expect(await t.title().textContent()).toBe('已选1项');
     await t.bottom('detail').click();
-    await expect.poll(async () => (await t.detail('info-path')).text).toMatch(/^\/.+文件/);
+    // An enterprise file's place on the drive names the enterprise space.
+    await expect.poll(async () => (await t.detail('info-path')).text).toBe('/企业文件/');
     expect((await t.detail('info-local')).text).toBe('/ZelvoDownload/团建照片.jpg');
     expect((await t.detail('info-time')).text).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
     expect(login.app.errors()).toEqual([]);

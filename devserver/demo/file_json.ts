@@ -8,13 +8,19 @@ export function permJson(p: Perm) {
   return { createFolder: p.createFolder, delete: p.delete, download: p.download, local: p.local, read: p.read, share: p.share, upload: p.upload, write: p.write };
 }
 
+/** A link's status as the server reports it: a normal link whose validity has passed is expired. */
+export const LINK_EXPIRED = 3;
+export function linkStatus(l: DemoLink, now = Date.now()): number {
+  return l.status === 0 && l.expirationTime !== null && l.expirationTime < now ? LINK_EXPIRED : l.status;
+}
+
 /** A link record; without `readable` its code and password are left out (see `mayReadLink`). */
 export function linkJson(l: DemoLink, readable = true) {
   return {
     name: l.name, ...(readable ? { code: l.code } : {}), createTime: l.createTime, createrName: l.createrName,
     ...(l.expirationTime === null ? {} : { expirationTime: l.expirationTime }),
     fileId: l.fileId, https: l.https, linkId: l.linkId, linkType: l.linkType, operation: l.operation,
-    ...(readable ? { password: l.password } : {}), previewCount: l.previewCount, status: l.status, type: l.type,
+    ...(readable ? { password: l.password } : {}), previewCount: l.previewCount, status: linkStatus(l), type: l.type,
   };
 }
 
@@ -38,7 +44,8 @@ export function fileJson(d: DriveState, f: DemoFile, viewer: Viewer, opts: FileJ
   return {
     areaId: 1,
     areaName: '默认区域',
-    userId: f.ownerId,
+    // Only personal files name their owner; enterprise files belong to no user.
+    userId: f.space === 'sharedisk' ? null : f.ownerId,
     mode: opts.mode ?? 'All',
     createTime: f.createTime,
     createrName: f.createrName,

@@ -116,12 +116,15 @@ export const shareLinkLabelRoutes: RouteModule = (app, ctx) => {
       if (!wellFormedCode(q.code)) return Code.badRequest;
       return [...d.links.values()].some((l) => l.code === q.code && l.linkId !== q.linkId) ? Code.linkCodeExists : undefined;
     };
+    // A validity that has already passed makes no link (the client offers today at the earliest).
+    const pastExpiry = () => q.expirationTime !== undefined && q.expirationTime !== null && q.expirationTime < Date.now();
     if (q.linkId !== undefined) {
       const l = ownLink(d, u, q.linkId);
       if (typeof l === 'string') return failReply(c, l);
       const refused = codeRefused();
       if (refused) return failReply(c, refused);
       if (q.linkType !== undefined && q.linkType !== l.linkType) return failReply(c, Code.noChangeLinkType);
+      if (q.expirationTime !== l.expirationTime && pastExpiry()) return failReply(c, Code.badRequest, '"expirationTime" has passed');
       Object.assign(l, {
         expirationTime: q.expirationTime ?? l.expirationTime, operation: q.operation ?? l.operation, password: q.password ?? l.password,
         status: q.status ?? l.status, code: q.code ?? l.code,
@@ -135,6 +138,7 @@ export const shareLinkLabelRoutes: RouteModule = (app, ctx) => {
     if (q.operation === 'Upload' && !f.folder) return failReply(c, Code.notSupported);
     const refused = codeRefused();
     if (refused) return failReply(c, refused);
+    if (pastExpiry()) return failReply(c, Code.badRequest, '"expirationTime" has passed');
     const l: DemoLink = {
       linkId: newId(d), fileId: f.fileId, name: f.name, code: q.code ?? freshCode(d), createTime: Date.now(), createrId: u.userId, createrName: u.userName,
       expirationTime: q.expirationTime ?? null, https: q.https ?? false, linkType: q.linkType ?? 0, operation: q.operation ?? 'Preview',
