@@ -15,6 +15,7 @@ import { SpUtil } from '../../storage/sp_util';
 import { HttpClient } from '../http_client';
 import { setUpScriptedApi } from '../testing/scripted_api';
 import { startScriptedServer } from '../testing/scripted_server';
+import { SERVER_GENERIC_TEXT } from './api_service';
 import { BaseApiMethod } from './base_api_method';
 import { OperatorApiMethod } from './operator_api_method';
 import { setTokenLostHook } from './token_lost_hook';
@@ -123,24 +124,30 @@ describe('reply envelope', () => {
   });
 
   it.each([
-    ['unwrap with null data', { statusCode: 'OK', data: null }, true, '服务器开小差,请稍后再试!'],
+    ['unwrap with null data', { statusCode: 'OK', data: null }, true, undefined],
     ['a list where a record is expected', { statusCode: 'OK', data: [] }, false, '"data" is not a JSON object'],
     ['a record that does not read', { statusCode: 'OK', data: { userId: 'seven' } }, false, 'UserModel'],
     ['a body that is not an object', [1, 2], false, 'the reply body is not a JSON object'],
-  ])('%s fails with code "-1"', async (_label, body, unwrap, text) => {
-    net.server.reply({ body });
-    const e = failure(await net.api.execute(BaseApiMethod.userInfo(), undefined, unwrap));
-    expect(e.code).toBe('-1');
-    expect(e.message).toContain(text);
+    ['a body that is not JSON', '<html>502 Bad Gateway</html>', false, 'the reply body is not a JSON object'],
+  ])('%s fails with code "-1" and the server text; the reason goes to the log', async (_label, body, unwrap, reason) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      net.server.reply({ body });
+      const e = failure(await net.api.execute(BaseApiMethod.userInfo(), undefined, unwrap));
+      expect([e.code, e.message]).toEqual(['-1', SERVER_GENERIC_TEXT]);
+      if (reason !== undefined) expect(logged.mock.calls.flat().join(' ')).toContain(reason);
+    } finally {
+      logged.mockRestore();
+    }
   });
 
   it.each([
-    ['a record where a list is expected', { statusCode: 'OK', data: { deptId: 1 } }, '"data" is not a JSON array'],
-    ['a list with a row that is not a record', { statusCode: 'OK', data: [{ deptId: 1 }, 7] }, '"data"[1] is not a JSON object'],
-  ])('%s fails with code "-1" and says so', async (_label, body, text) => {
+    ['a record where a list is expected', { statusCode: 'OK', data: { deptId: 1 } }],
+    ['a list with a row that is not a record', { statusCode: 'OK', data: [{ deptId: 1 }, 7] }],
+  ])('%s fails with code "-1" and the server text', async (_label, body) => {
     net.server.reply({ body });
     const e = failure(await net.api.execute(BaseApiMethod.subDeptList(3, 'zh', 11), undefined, true));
-    expect([e.code, e.message]).toEqual(['-1', expect.stringContaining(text)]);
+    expect([e.code, e.message]).toEqual(['-1', SERVER_GENERIC_TEXT]);
   });
 
   it('without unwrap, a success with null data is the whole envelope', async () => {

@@ -28,11 +28,16 @@ export const UNKNOWN_METHOD_TEXT = 'api method unknown';
 
 const tokenCodes: ReadonlySet<string> = new Set(TOKEN_CODES);
 
-/** Any failure that reached the guard, as the caller sees it. */
+/**
+ * Any failure that reached the guard, as the caller sees it. A reply that cannot be read (not
+ * JSON, a record of the wrong shape) is the server's failure to the user, who is shown the
+ * server text; what was wrong goes to the log, not into a toast.
+ */
 export function toApiException(e: unknown): ApiException {
   if (e instanceof ApiException) return e;
   if (axios.isAxiosError(e)) return ApiException.fromHttpError(e);
-  return ApiException.custom(e instanceof Error ? e.message : String(e));
+  logError('reply not readable', e instanceof Error ? e.message : String(e));
+  return ApiException.custom(SERVER_GENERIC_TEXT);
 }
 
 /**
