@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { usePhoneSession } from './support/browser';
+import { overrideServer, usePhoneSession } from './support/browser';
 import { FilesTabObject, FolderPageObject, topPage } from './support/folder_pages';
 import { LoginPageObject } from './support/login_page';
 import { expectAccessible } from './support/axe';
@@ -145,6 +145,29 @@ describe('shared views', () => {
     const page = session.page();
     await LoginPageObject.signedIn(page);
     const folder = await openFolder(page, ['企业文件', '研发部', '项目资料']);
+    // A refused preview says so once: the loading box it no longer needs (its code still on its
+    // way, as on a slow network) never pushes the toast aside.
+    let loadingCode: () => void = () => {};
+    const held = new Promise<void>((r) => (loadingCode = r));
+    await page.route(/\/assets\/ion-loading-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+      new MutationObserver((changes) => {
+        for (const c of changes) for (const n of c.addedNodes) if (n instanceof HTMLElement && n.tagName === 'ION-TOAST') seen.push((n as HTMLIonToastElement).message as string);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await overrideServer(session.baseUrl, { path: '/kq/java/sc/file/downloadinfo', statusCode: 'errorNoPermission', times: 1 });
+    await folder.row('资料-09.docx').click();
+    await page.locator('ion-toast').filter({ hasText: '没有操作权限' }).waitFor();
+    await page.waitForTimeout(500);
+    loadingCode();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen)).toEqual(['没有操作权限']);
+
     await folder.row('资料-09.docx').click();
     const view = topPage(page).getByTestId('web-view-page');
     await view.waitFor();

@@ -17,7 +17,7 @@ export const Loading = {
     Loading.isShow = true;
     hideAsked = false;
     overlays()
-      .loading.present()
+      .loading.present(() => !hideAsked)
       .then((h) => {
         handle = h;
         const cleared = () => {

@@ -33,7 +33,11 @@ export interface LoadingHandle {
 }
 
 export interface LoadingPresenter {
-  present(): Promise<LoadingHandle>;
+  /**
+   * Opens the overlay; `wanted` tells, once it could open, whether it is still asked for: a box
+   * hidden before it could open is never shown (it would only flash, and push a toast aside).
+   */
+  present(wanted: () => boolean): Promise<LoadingHandle>;
 }
 
 export interface SnackBarSpec {
@@ -54,7 +58,7 @@ export interface OverlayPresenters {
   readonly snackBar: SnackBarPresenter;
 }
 
-const closedHandle: LoadingHandle = { dismiss: () => {}, closed: Promise.resolve() };
+export const closedHandle: LoadingHandle = { dismiss: () => {}, closed: Promise.resolve() };
 
 const noOverlays: OverlayPresenters = {
   dialog: { show: () => {} },

@@ -1,6 +1,6 @@
 import { loadingController } from '@ionic/core/components';
 import { tr } from '../../../application/config/translations';
-import type { LoadingPresenter } from '../../../application/utils/overlay_ports';
+import { closedHandle, type LoadingPresenter } from '../../../application/utils/overlay_ports';
 import { markClosing } from './closing_overlay';
 import { elementLoader } from './element_loader';
 import { moveToastAside } from './ionic_toast_presenter';
@@ -13,9 +13,14 @@ import { moveToastAside } from './ionic_toast_presenter';
 export function ionicLoadingPresenter(): LoadingPresenter {
   const defineLoading = elementLoader(() => import('@ionic/core/components/ion-loading.js'));
   return {
-    async present() {
+    async present(wanted) {
       await defineLoading();
+      if (!wanted()) return closedHandle;
       const el = await loadingController.create({ spinner: 'lines', backdropDismiss: false, cssClass: 'app-loading', showBackdrop: true, htmlAttributes: { 'aria-label': tr('list_loading') } });
+      if (!wanted()) {
+        el.remove();
+        return closedHandle;
+      }
       const closed = el.onDidDismiss().then(() => undefined);
       moveToastAside();
       const shown = el.present();
