@@ -115,11 +115,13 @@ describe('schedule', () => {
     await cal.rows().filter({ hasText: '全天事项' }).click();
     await editor.waitFor();
     await editor.getByTestId('add-schedule-delete').click();
-    // Confirmed at once, while the dialog is still opening: the editor closes all the same.
+    // Confirmed at once, while the dialog is still being built or opening: the editor closes all
+    // the same, and the answered dialog does not open afterwards.
     const yes = page.locator('ion-alert button', { hasText: '是' });
     await yes.waitFor({ state: 'attached' });
     await yes.dispatchEvent('click');
     await page.getByTestId('add-schedule-page').waitFor({ state: 'detached', timeout: 5000 });
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
     await expect.poll(() => cal.marked('2026-03-05')).toBe('false');
     expect(await cal.rows().count()).toBe(0);
     expect(await cal.marked('2026-03-12')).toBe('true');
