@@ -18,6 +18,7 @@ describe('link option pages', () => {
     expect([permissionText(true), permissionText(false)]).toEqual([tr('preview_only'), tr('preview_and_download')]);
     expect(initialPassword(undefined, tr('no_password'))).toEqual({ use: false, text: '' });
     expect(initialPassword(undefined, 'a1')).toEqual({ use: true, text: 'a1' });
+    expect(initialPassword(undefined, undefined)).toEqual({ use: true, text: '' });
     expect([passwordText(false, 'typed'), passwordText(true, 'typed')]).toEqual([tr('no_password'), 'typed']);
   });
 

@@ -23,8 +23,9 @@ export function initialPassword(model: LinkModel | undefined, password: string |
     const has = model.password !== undefined && model.password !== '';
     return { use: has, text: has ? model.password! : '' };
   }
-  const use = password !== undefined && password !== tr('no_password');
-  return { use, text: use ? password : '' };
+  // An absent password is not the "no password" text either: the page starts on "use_password", empty.
+  const use = password !== tr('no_password');
+  return { use, text: use ? (password ?? '') : '' };
 }
 
 /** What the password page hands back to the form. */
