@@ -2,6 +2,7 @@ import type { BaseResponse } from '../../../domain/model/base/base_response';
 import type { JsonValue } from '../../../domain/model/base/json';
 import type { ApiResult } from '../../../domain/model/base/result';
 import type { LinkModel } from '../../../domain/model/file/link_model';
+import { stateValueText } from '../base/state_text';
 
 export type LinkState =
   | { readonly kind: 'initial' }
@@ -10,27 +11,10 @@ export type LinkState =
   | { readonly kind: 'linkDetail'; readonly data: ApiResult<LinkModel> }
   | { readonly kind: 'createLink'; readonly data: ApiResult<LinkModel> };
 
-/** A link's JSON with its password masked, for text forms and logs. */
-function redacted(link: LinkModel): JsonValue {
-  const json = link.toJson();
-  return 'password' in json ? { ...json, password: json.password === '' ? '' : '***' } : json;
-}
-
-function dataText(r: ApiResult<unknown> | undefined): string {
-  if (r === undefined) return 'null';
-  return r.match(
-    (v) => {
-      if (typeof v === 'object' && v !== null && 'toJson' in v && 'code' in v) return JSON.stringify(redacted(v as LinkModel));
-      return JSON.stringify((v as BaseResponse<JsonValue>).statusCode ?? null);
-    },
-    (e) => e.toString(),
-  );
-}
-
-/** The text form of a state; a link's password never shows in it. */
+/** The text form of a state: its case and payload; a link's password never shows in it. */
 export function linkStateText(s: LinkState): string {
   if (s.kind === 'initial') return 'LinkState.initial()';
-  return `LinkState.${s.kind}(data: ${dataText(s.data)})`;
+  return `LinkState.${s.kind}(data: ${stateValueText(s.data, ['password'])})`;
 }
 
 /** Two states are equal when they are the same case with equal data (links by their fields). */

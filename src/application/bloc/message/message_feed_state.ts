@@ -1,4 +1,5 @@
 import type { ApiException } from '../../../domain/model/exception/api_exception';
+import { stateValueText } from '../base/state_text';
 
 /** What a message tab shows: every entry fetched so far, the server's total, the last failure. */
 export interface MessageFeedState<T> {
@@ -11,7 +12,7 @@ export interface MessageFeedState<T> {
   readonly hasMore: boolean;
 }
 
-/** The text form of a state, for logs: "<Name>.message(messages: …, total: …, exception: …)". */
+/** The text form of a state: "<Name>.message(messages: […], total: …, exception: …)". */
 export function messageFeedStateText(name: string, s: MessageFeedState<unknown>): string {
-  return `${name}.message(messages: [${s.messages.length}], total: ${s.total}, exception: ${s.exception?.message ?? 'null'})`;
+  return `${name}.message(messages: ${stateValueText(s.messages)}, total: ${s.total}, exception: ${stateValueText(s.exception)})`;
 }

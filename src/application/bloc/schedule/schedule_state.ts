@@ -2,6 +2,7 @@ import type { BaseResponse } from '../../../domain/model/base/base_response';
 import type { JsonValue } from '../../../domain/model/base/json';
 import type { ApiResult } from '../../../domain/model/base/result';
 import type { ScheduleModel } from '../../../domain/model/schedule/schedule_model';
+import { stateValueText } from '../base/state_text';
 
 /**
  * What the schedule pages see. Every search and every save or delete emits a new state object,
@@ -12,14 +13,7 @@ export type ScheduleState =
   | { readonly kind: 'search'; readonly data: ApiResult<readonly ScheduleModel[]> }
   | { readonly kind: 'edit'; readonly data: ApiResult<BaseResponse<JsonValue>> };
 
-/** The text form of a state, for logs. */
+/** The text form of a state: its case and payload. */
 export function scheduleStateText(s: ScheduleState): string {
-  switch (s.kind) {
-    case 'initial':
-      return 'ScheduleState.initial()';
-    case 'search':
-      return `ScheduleState.search(data: ${s.data.isOk() ? `[${s.data.value.length} schedules]` : s.data.error.message})`;
-    case 'edit':
-      return `ScheduleState.edit(data: ${s.data.isOk() ? String(s.data.value.statusCode) : s.data.error.message})`;
-  }
+  return s.kind === 'initial' ? 'ScheduleState.initial()' : `ScheduleState.${s.kind}(data: ${stateValueText(s.data)})`;
 }
