@@ -2,7 +2,8 @@ type Listener<S> = (state: S) => void;
 
 /**
  * A state holder: the current state, emit, listeners, close. Emitting after close is a no-op,
- * and a state identical to the current one is not emitted again.
+ * and a state the same as the current one is not emitted again: the same object, unless a
+ * holder whose states compare by value says otherwise.
  */
 export class Cubit<S> {
   private _state: S;
@@ -22,9 +23,14 @@ export class Cubit<S> {
   }
 
   protected emit(state: S): void {
-    if (this._closed || Object.is(state, this._state)) return;
+    if (this._closed || Object.is(state, this._state) || this.sameState(state, this._state)) return;
     this._state = state;
     for (const l of [...this.listeners]) l(state);
+  }
+
+  /** Whether two distinct state objects count as the same state; none do unless a holder says so. */
+  protected sameState(_next: S, _current: S): boolean {
+    return false;
   }
 
   /** Returns the function that removes the listener. */

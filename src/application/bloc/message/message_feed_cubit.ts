@@ -89,8 +89,22 @@ export abstract class MessageFeedCubit<T, R> extends Cubit<MessageFeedState<T>> 
     this.emitState(undefined);
   }
 
+  // States compare by value: a reload that brings the same entries, total and failure tells the
+  // tab nothing new. A failure is only ever equal to itself.
+  protected override sameState(a: MessageFeedState<T>, b: MessageFeedState<T>): boolean {
+    return a.total === b.total && a.exception === b.exception && a.hasMore === b.hasMore && sameEntries(a.messages, b.messages);
+  }
+
   private emitState(exception: MessageFeedState<T>['exception']): void {
     const hasMore = !this.exhausted && this.entries.length < this.total;
     this.emit({ kind: 'message', messages: this.entries, total: this.total, exception, hasMore });
   }
+}
+
+const recordText = (v: unknown) => JSON.stringify(typeof (v as { toJson?: unknown }).toJson === 'function' ? (v as { toJson(): unknown }).toJson() : v);
+
+function sameEntries<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  return a.every((x, i) => x === b[i] || recordText(x) === recordText(b[i]));
 }

@@ -28,6 +28,16 @@ describe('notice feed paging', () => {
     expect(cubit.state.hasMore).toBe(false);
   });
 
+  it('delivers a state only when it differs by value: an equal reload is not delivered again, a failure always is', async () => {
+    const cubit = new SysMessageCubit('enterprise', { api: net.api, clock });
+    const seen: number[] = [];
+    cubit.subscribe((s) => seen.push(s.messages.length));
+    const failed = { body: { statusCode: 'errorNoPermission', data: null } };
+    net.server.reply(notices(0, 2, 2), notices(0, 2, 2), notices(0, 3, 3), failed, failed);
+    for (let i = 0; i < 5; i++) await cubit.getSysMessage(false);
+    expect(seen).toEqual([2, 3, 3, 3]);
+  });
+
   it('a failed load-more keeps the rows and is asked again for the same page', async () => {
     const cubit = new SysMessageCubit('zelvo', { api: net.api, clock });
     net.server.reply(notices(0, 200, 300), { body: { statusCode: 'errorNoPermission', data: null } }, notices(200, 100, 300));
