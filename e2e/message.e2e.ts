@@ -1,8 +1,9 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { openPath } from './support/account_pages';
 import { PHONE, usePhoneSession } from './support/browser';
 import { topPage } from './support/folder_pages';
-import { LoginPageObject, RETURNING_USER } from './support/login_page';
+import { DEMO, LoginPageObject, RETURNING_USER } from './support/login_page';
 import { expectAccessible } from './support/axe';
 
 const COLLEAGUE = { account: 'colleague', password: 'Colleague@2026' } as const;
@@ -114,6 +115,30 @@ describe('messages', () => {
     expect(await web.getByTestId('page-title').textContent()).toBe('相关链接');
     expect(await web.getByTestId('web-view-frame').getAttribute('src')).toBe('https://zelvo.example/news/2026');
     expect(login.app.errors()).toEqual([]);
+  });
+
+  it('keeps the title at the start in the iOS look, as a tab and as a pushed page', async () => {
+    const page = session.page();
+    const login = await LoginPageObject.open(page, { prefs: RETURNING_USER, path: '/?ionic:mode=ios' });
+    await login.signIn(DEMO.account, DEMO.password);
+    await login.rootPage().waitFor();
+    // Where the title's text begins, against the left edge of the bar.
+    const titleStart = (scope: Locator) =>
+      scope.getByTestId('page-title').evaluate((el) => {
+        const text = el.shadowRoot?.querySelector('.toolbar-title') ?? el;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return { ios: el.classList.contains('ios'), left: Math.min(range.getBoundingClientRect().left, text.getBoundingClientRect().left) };
+      });
+    await new MessageTabObject(page).open();
+    expect(await titleStart(page.getByTestId('message-page'))).toEqual({ ios: true, left: expect.any(Number) });
+    expect((await titleStart(page.getByTestId('message-page'))).left).toBeLessThan(40);
+    await openPath(page, '/message-page');
+    const pushed = topPage(page).getByTestId('message-page');
+    await pushed.getByTestId('page-back').waitFor();
+    // After the back button, not centred over the bar.
+    const back = await pushed.getByTestId('page-back').evaluate((el) => el.getBoundingClientRect().right);
+    await expect.poll(async () => (await titleStart(pushed)).left).toBeLessThan(back + 30);
   });
 
   it('a file shared with the second account shows in that account\'s share activities', async () => {

@@ -10,9 +10,15 @@ const TITLE: CSSProperties = { fontSize: 18, fontWeight: 600, color: appColorVar
 
 /**
  * The title bar of the shared pages: the app-bar colour, no shadow, the back button. Children sit
- * below the bar, in the page's header (tab strips, the line that says where a page acts).
+ * below the bar, in the page's header (tab strips, the line that says where a page acts). The
+ * title stands where the platform's look puts it, or at the start in every look.
  */
-export function TitledPageHeader({ title, end, children }: { readonly title: string; readonly end?: ReactNode; readonly children?: ReactNode }) {
+export function TitledPageHeader({ title, end, children, titleAtStart = false }: {
+  readonly title: string;
+  readonly end?: ReactNode;
+  readonly children?: ReactNode;
+  readonly titleAtStart?: boolean;
+}) {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar style={{ '--background': appColorVar('appBarColor') } as CSSProperties}>
@@ -21,7 +27,7 @@ export function TitledPageHeader({ title, end, children }: { readonly title: str
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" style={{ color: appColorVar('whiteInDarkMode') }} />
           </IonButton>
         </IonButtons>
-        <IonTitle data-testid="page-title" style={TITLE}>{displayText(title)}</IonTitle>
+        <IonTitle data-testid="page-title" className={titleAtStart ? 'title-at-start' : undefined} style={TITLE}>{displayText(title)}</IonTitle>
         {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
       {children}
