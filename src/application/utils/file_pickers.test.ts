@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SpUtil } from '../../infrastructure/storage/sp_util';
-import { FilePickers, pickCameraImage, pickFile, pickGalleryImage, pickGalleryVideo, unsupportedUploadType, type PickedFile, type PickerPlatform } from './file_pickers';
+import { FilePickers, pickCameraImage, pickCameraVideo, pickFile, pickGalleryImage, pickGalleryVideo, unsupportedUploadType, type PickedFile, type PickerPlatform } from './file_pickers';
 import { installOverlayPresenters, type DialogSpec } from './overlay_ports';
 import { Toast } from './toast';
 
@@ -93,6 +93,7 @@ describe('pickers', () => {
     ['gallery on Android, refused', () => pickGalleryImage(() => {}), true, false, [], ['storage'], '需要获取存储权限才能上传文件!'],
     ['gallery elsewhere, refused', () => pickGalleryImage(() => {}), false, false, [], ['photos'], '需要获取相册权限才能上传文件!'],
     ['camera, granted', () => pickCameraImage(() => {}), false, true, ['拍照结果错误是: no camera'], ['camera'], undefined],
+    ['video camera, refused', () => pickCameraVideo(() => {}), false, false, [], ['camera'], '需要获取相机权限才能上传文件!'],
   ])('a failing picker (%s) asks for the permission and offers the settings', async (_n, pick, android, granted, wantToasts, wantAsked, message) => {
     FilePickers.install(platform({ fails: true, android, granted }));
     expect(await pick()).toBeUndefined();
