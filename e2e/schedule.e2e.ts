@@ -105,6 +105,8 @@ describe('schedule', () => {
     await cal.rows().first().click();
     await editor.waitFor();
     expect(await editor.getAttribute('data-mode')).toBe('edit');
+    // The title arrives with the page: the field is sized to show it, not measured before it was on screen.
+    await expect.poll(() => editor.getByTestId('add-schedule-title').evaluate((e) => e.clientHeight >= e.scrollHeight && e.clientHeight >= 30)).toBe(true);
     await editor.locator('[data-testid="add-schedule-color"][data-color="#0066CC"]').click();
     await cal.save();
     await expect.poll(() => cal.rows().first().getAttribute('data-color')).toBe('#0066CC');

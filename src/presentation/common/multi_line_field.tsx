@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import './shared_views.css';
 
 export interface MultiLineFieldProps {
@@ -17,9 +17,10 @@ const px = (v: string) => parseFloat(v) || 0;
 /** A text area that starts one line high and grows with its text up to `maxLines` lines. */
 export function MultiLineField({ value, onChange, placeholder, maxLines, maxLength, className, testId }: MultiLineFieldProps) {
   const ref = useRef<HTMLTextAreaElement>(null);
-  useLayoutEffect(() => {
+  const fit = useCallback(() => {
     const el = ref.current;
-    if (!el) return;
+    // A page may be built before it is in the document: there is nothing to measure yet.
+    if (!el || !el.isConnected || el.clientWidth === 0) return;
     const s = getComputedStyle(el);
     const line = px(s.lineHeight) || px(s.fontSize) * 1.2;
     const border = px(s.borderTopWidth) + px(s.borderBottomWidth);
@@ -28,7 +29,21 @@ export function MultiLineField({ value, onChange, placeholder, maxLines, maxLeng
     const wanted = el.scrollHeight + border;
     el.style.height = `${Math.min(wanted, most)}px`;
     el.style.overflowY = wanted > most ? 'auto' : 'hidden';
-  }, [value, maxLines]);
+  }, [maxLines]);
+  useLayoutEffect(fit, [value, fit]);
+  // Measured again when its width changes, first of all when the page comes on screen.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    let width = el.clientWidth;
+    const seen = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      fit();
+    });
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, [fit]);
   return (
     <textarea
       ref={ref}
