@@ -65,18 +65,20 @@ describe('approvals', () => {
       scrolls: e.closest('ion-content') !== null,
     }));
     expect(placed).toEqual({ afterOpinion: 'approval-opinion', scrolls: true });
-    // The comment has no length cap and grows to seven lines, then scrolls.
+    // The comment has no length cap and grows from one line to seven, then scrolls.
     const comment = detail.getByTestId('approval-comment');
-    const height = () => comment.evaluate((e) => e.clientHeight);
-    const oneLine = await height();
+    const lines = () => comment.evaluate((e) => {
+      const s = getComputedStyle(e);
+      return (e.clientHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom)) / parseFloat(s.lineHeight);
+    });
+    await expect.poll(lines).toBe(1);
     const long = Array.from({ length: 9 }, (_, i) => `第${i + 1}行${'很长的意见'.repeat(15)}`).join('\n');
     await comment.fill(long);
     expect(await comment.inputValue()).toBe(long);
-    const grown = await height();
-    expect(grown).toBeGreaterThan(oneLine * 5);
+    expect(await lines()).toBe(7);
     expect(await comment.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
     await comment.fill('一\n二\n三');
-    expect(await height()).toBeLessThan(grown);
+    expect(await lines()).toBe(3);
     // Passed on to a colleague in finance, chosen in the picker.
     await comment.fill('请财务复核');
     await detail.getByTestId('approval-forward').click();

@@ -51,6 +51,7 @@ describe('file properties, versions and labels', () => {
     // Saving a version closes its menu before the chooser opens, so the chooser is never under it.
     await history.locator('[data-version="2"]').getByTestId('history-more').click();
     expect(await page.getByTestId('history-menu-title').textContent()).toBe('版本2');
+    await expectAccessible(page, 'version menu');
     await page.evaluate(() => {
       const w = window as unknown as { menuUnderChooser?: boolean };
       const seen = new MutationObserver(() => {

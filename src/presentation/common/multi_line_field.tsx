@@ -5,6 +5,8 @@ export interface MultiLineFieldProps {
   readonly value: string;
   readonly onChange: (text: string) => void;
   readonly placeholder: string;
+  /** What a screen reader names the field; the placeholder when absent. */
+  readonly label?: string;
   /** The most lines the field grows to; longer text scrolls inside it and is kept whole. */
   readonly maxLines: number;
   readonly maxLength?: number;
@@ -15,7 +17,7 @@ export interface MultiLineFieldProps {
 const px = (v: string) => parseFloat(v) || 0;
 
 /** A text area that starts one line high and grows with its text up to `maxLines` lines. */
-export function MultiLineField({ value, onChange, placeholder, maxLines, maxLength, className, testId }: MultiLineFieldProps) {
+export function MultiLineField({ value, onChange, placeholder, label, maxLines, maxLength, className, testId }: MultiLineFieldProps) {
   const ref = useRef<HTMLTextAreaElement>(null);
   const fit = useCallback(() => {
     const el = ref.current;
@@ -53,6 +55,7 @@ export function MultiLineField({ value, onChange, placeholder, maxLines, maxLeng
       rows={1}
       maxLength={maxLength}
       placeholder={placeholder}
+      aria-label={label ?? placeholder}
       value={value}
       onChange={(e) => onChange(e.target.value)}
     />

@@ -12,7 +12,7 @@ import { useModalSheet } from '../common/overlays/use_modal_sheet';
 import { TitledPageHeader } from '../common/titled_page_header';
 import { AssetIcon } from '../file_page/asset_icon';
 import './file_info.css';
-import { VersionMenuSheet } from './version_menu_sheet';
+import { VersionMenuSheet, versionMenuTitle } from './version_menu_sheet';
 
 export interface FileHistoryPageProps {
   readonly type?: string;
@@ -58,7 +58,7 @@ export function FileHistoryPage({ type, fileId, shareId }: FileHistoryPageProps)
   const [presentSheet, sheet, closeSheet] = useModalSheet(<VersionMenuSheet sversion={`${menu?.version.sversion ?? ''}`} onTap={(l) => void tapEntry(l)} />);
   const openMenu = (loaded: FileDetailModel, version: FileHistoryModel) => {
     setMenu({ loaded, version });
-    presentSheet({ cssClass: ['row-menu-modal', 'row-menu-h160'] });
+    presentSheet({ cssClass: ['row-menu-modal', 'row-menu-h160'], htmlAttributes: { 'aria-label': versionMenuTitle(`${version.sversion ?? ''}`) } });
   };
 
   const versions = record?.histories ?? [];
