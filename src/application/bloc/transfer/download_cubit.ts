@@ -168,6 +168,12 @@ export class DownloadCubit extends Cubit<DownloadState> {
       }
     } catch (e) {
       logError('checking a download failed', e);
+      // Not left running: a retry or the next load checks it again.
+      const t = this.listed(task.uuid);
+      if (t && t.taskId === taskId && t.status === S.running) {
+        t.status = S.failed;
+        this.refreshTasks();
+      }
     } finally {
       this.verifying.delete(task.uuid);
     }

@@ -5,8 +5,10 @@ export interface FakeReply {
   readonly body?: Uint8Array;
   /** After the body, the stream neither ends nor sends: a stalled connection. */
   readonly hang?: boolean;
-  /** Called when the client has read this many bytes of the body; the next chunk waits for it. */
+  /** Once the client has read this many bytes of the body, the next chunk waits for `until`. */
   readonly pauseAt?: { readonly bytes: number; readonly until: Promise<void> };
+  /** A wait before each chunk: a slow but steady connection. */
+  readonly chunkDelayMs?: number;
 }
 
 export interface FakeRequest {
@@ -52,6 +54,7 @@ export function fakeFileServer(answer: (req: FakeRequest) => FakeReply) {
       },
       async pull(controller) {
         if (reply.pauseAt && at >= reply.pauseAt.bytes) await reply.pauseAt.until;
+        if (reply.chunkDelayMs) await new Promise((r) => setTimeout(r, reply.chunkDelayMs));
         if (at >= body.length) {
           if (reply.hang) await new Promise<never>((_, reject) => (stop = reject));
           controller.close();

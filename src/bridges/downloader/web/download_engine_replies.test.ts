@@ -2,12 +2,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryKeyedStore } from '../../../infrastructure/platform/keyed_store';
-import { localChannel } from '../../method_channel';
 import { NativeDownloader } from '../native_downloader';
-import { fakeFileServer, pattern, rangeReply, type FakeReply, type FakeRequest } from '../testing/fake_file_server';
-import { DownloadEngine } from './download_engine';
-import type { DownloadRecord } from './download_record';
+import { engineWith } from '../testing/engine_harness';
+import { pattern, rangeReply, type FakeReply, type FakeRequest } from '../testing/fake_file_server';
 import { nodeDownloadFiles } from './node_download_files';
 
 const N = 64 * 1024;
@@ -16,20 +13,11 @@ const OTHER = pattern(N, 2);
 const HALF = N / 2;
 
 let dir: string;
-let events: [string, number, number, number | null][];
+let h: Awaited<ReturnType<typeof engineWith>>;
 
-function engine(answer: (req: FakeRequest) => FakeReply, o: { concurrency?: number; stallMs?: number } = {}) {
-  const server = fakeFileServer(answer);
-  const main = localChannel('m');
-  const background = localChannel('b');
-  const e = new DownloadEngine({ store: new MemoryKeyedStore<DownloadRecord>(), files: nodeDownloadFiles, main: main.platform, background: background.platform, fetch: server.fetch, ...o });
-  NativeDownloader.install({ main: main.app, background: background.app });
-  return { engine: e, requests: server.requests };
-}
-
-async function ready() {
-  await NativeDownloader.initialize();
-  NativeDownloader.registerCallback((id, status, progress, bytes) => void events.push([id, status, progress, bytes]));
+async function engine(answer: (req: FakeRequest) => FakeReply, o: Parameters<typeof engineWith>[1] = {}) {
+  h = await engineWith(answer, o);
+  return h;
 }
 
 const enqueue = (name = 'f.bin', uuid = 'u1', totalBytes = N) =>
@@ -37,12 +25,11 @@ const enqueue = (name = 'f.bin', uuid = 'u1', totalBytes = N) =>
 const stored = () => readFileSync(join(dir, 'f.bin'));
 const lastStatus = async (id: string) => {
   await new Promise((r) => setTimeout(r, 0));
-  return events.filter((e) => e[0] === id).at(-1)?.[1];
+  return h.last(id)?.[1];
 };
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'dl-replies-'));
-  events = [];
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -67,8 +54,7 @@ describe('a download is complete only with exactly the file', () => {
     ['416 to a range inside the file twice', HALF, () => ({ status: 416, headers: { 'content-range': `bytes */${N}` } }), 'failed', new Uint8Array(0)],
     ['a part from 0 to a range request, and to the request for the whole file', HALF, () => part(0, FILE, `bytes 0-${N - 1}/${N}`), 'complete', FILE],
   ])('%s', async (_name, have, answer, outcome, bytes) => {
-    const { engine: e, requests } = engine(answer);
-    await ready();
+    const { engine: e, requests } = await engine(answer);
     writeFileSync(join(dir, 'f.bin'), FILE.subarray(0, have));
     const id = (await enqueue())!;
     await e.idle();
@@ -83,8 +69,7 @@ describe('a download is complete only with exactly the file', () => {
     ['a server that honours If-Range sends the new file whole', (r) => rangeReply(OTHER, r, '"v2"')],
     ['a server that ignores If-Range sends a part of the new file, and then the new file whole', (r) => rangeReply(OTHER, { ...r, ifRange: null }, '"v2"')],
   ])('resumes with If-Range naming the first reply: %s', async (_name, later) => {
-    const { engine: e, requests } = engine((r) => (r.n === 0 ? { ...full(FILE, { etag: '"v1"' }), body: FILE.subarray(0, HALF) } : later(r)));
-    await ready();
+    const { engine: e, requests } = await engine((r) => (r.n === 0 ? { ...full(FILE, { etag: '"v1"' }), body: FILE.subarray(0, HALF) } : later(r)));
     writeFileSync(join(dir, 'f.bin'), '');
     const id = (await enqueue())!;
     await e.idle();
@@ -97,30 +82,51 @@ describe('a download is complete only with exactly the file', () => {
   });
 
   it('fails a download that receives nothing for the stall limit, and a retry resumes from what is on disk', async () => {
-    const { engine: e, requests } = engine((r) => (r.n === 0 ? { ...full(FILE), body: FILE.subarray(0, HALF), hang: true } : rangeReply(FILE, r)), { stallMs: 50 });
-    await ready();
+    const { engine: e, requests } = await engine((r) => (r.n === 0 ? { ...full(FILE), body: FILE.subarray(0, HALF), hang: true } : rangeReply(FILE, r)), { stallMs: 50 });
     const id = (await enqueue())!;
     await e.idle();
     expect(await lastStatus(id)).toBe(4);
-    expect(events.filter((ev) => ev[0] === id).at(-1)?.[3]).toBe(HALF);
+    expect(h.last(id)?.[3]).toBe(HALF);
     const again = (await NativeDownloader.retry({ name: 'f.bin', taskId: id, totalBytes: N, url: 'http://files.test/f' }))!;
     await e.idle();
-    expect(requests[1].range).toBe(`bytes=${HALF}-`);
+    // A file begun without a tag is resumed without If-Range.
+    expect(requests[1]).toMatchObject({ range: `bytes=${HALF}-`, ifRange: null });
     expect(await lastStatus(again)).toBe(3);
     expect(Buffer.compare(stored(), Buffer.from(FILE))).toBe(0);
   });
 
+  it('completes a slow download that takes longer than the stall limit but never stops for that long', async () => {
+    const { engine: e } = await engine(() => ({ ...full(FILE), chunkDelayMs: 5 }), { stallMs: 40 });
+    writeFileSync(join(dir, 'f.bin'), '');
+    const id = (await enqueue())!;
+    await e.idle();
+    expect(await lastStatus(id)).toBe(3);
+    expect(Buffer.compare(stored(), Buffer.from(FILE))).toBe(0);
+  });
+
+  it('fails a download whose file cannot be closed, whatever arrived', async () => {
+    const files = { ...nodeDownloadFiles, async openWriter(path: string, append: boolean) {
+      const w = await nodeDownloadFiles.openWriter(path, append);
+      return { ...w, close: async () => {
+        await w.close();
+        throw new Error('the disk is full');
+      } };
+    } };
+    const { engine: e } = await engine(() => full(FILE), { files });
+    const id = (await enqueue())!;
+    await e.idle();
+    expect(await lastStatus(id)).toBe(4);
+  });
+
   it('fails a request whose reply never comes', async () => {
-    const { engine: e } = engine(() => ({ status: 200, hang: true }), { stallMs: 50 });
-    await ready();
+    const { engine: e } = await engine(() => ({ status: 200, hang: true }), { stallMs: 50 });
     const id = (await enqueue())!;
     await e.idle();
     expect(await lastStatus(id)).toBe(4);
   });
 
   it('completes a file already whole on disk when the server finds nothing past its end', async () => {
-    const { engine: e, requests } = engine((r) => rangeReply(FILE, r));
-    await ready();
+    const { engine: e, requests } = await engine((r) => rangeReply(FILE, r));
     writeFileSync(join(dir, 'f.bin'), FILE);
     const id = (await enqueue())!;
     await e.idle();
@@ -134,8 +140,7 @@ describe('downloads at once', () => {
   it('runs three and keeps the fourth waiting until one ends', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    const { engine: e, requests } = engine((r) => ({ ...rangeReply(FILE, r), pauseAt: { bytes: 1, until: held } }));
-    await ready();
+    const { engine: e, requests } = await engine((r) => ({ ...rangeReply(FILE, r), pauseAt: { bytes: 1, until: held } }));
     const ids = [];
     for (const n of [1, 2, 3, 4]) ids.push((await NativeDownloader.enqueue({ fileName: `f${n}.bin`, savedDir: dir, totalBytes: N, url: `http://files.test/${n}`, userId: 1, uuid: `u${n}` }))!);
     const statuses = async () => (await NativeDownloader.loadTasksWithUserId(1))!.map((t) => t.status);
