@@ -64,8 +64,11 @@ export function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-/** Resident memory, in bytes, of the descendants of a process (Linux /proc): here, the browser's processes. */
-export function treeRss(root: number): number {
+/**
+ * Resident memory, in bytes, of the descendants of a process (Linux /proc): here, the browser's
+ * processes. The processes in `skip` and their descendants are left out (a server the bench runs).
+ */
+export function treeRss(root: number, skip: readonly number[] = []): number {
   const parent = new Map<number, number>();
   for (const name of readdirSync('/proc')) {
     if (!/^\d+$/.test(name)) continue;
@@ -76,10 +79,10 @@ export function treeRss(root: number): number {
       // gone meanwhile
     }
   }
-  const inTree = (pid: number): boolean => pid === root || (parent.has(pid) && pid > 1 && inTree(parent.get(pid)!));
+  const inTree = (pid: number): boolean => pid === root || (!skip.includes(pid) && parent.has(pid) && pid > 1 && inTree(parent.get(pid)!));
   let sum = 0;
   for (const pid of parent.keys()) {
-    if (pid === root || !inTree(pid)) continue;
+    if (pid === root || skip.includes(pid) || !inTree(pid)) continue;
     try {
       const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
       if (m) sum += Number(m[1]) * 1024;

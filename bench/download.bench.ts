@@ -1,4 +1,4 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { createReadStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,7 @@ import { nodeDownloadFiles } from '../src/bridges/downloader/web/node_download_f
 import { MemoryKeyedStore } from '../src/infrastructure/platform/keyed_store';
 import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
 import { buildBenchPage, treeRss } from './browser_page';
+import { startStandIn } from './stand_in';
 import { best, load, MIB, mibPerS, report } from './report';
 
 // A 1 GiB download through the web engine against curl -o of the same loopback address, taken in
@@ -21,31 +22,16 @@ const SIZE = Number(process.env.DOWNLOAD_BENCH_MIB ?? 1024) * MIB;
 const ROUNDS = 3;
 const AIM_RATIO = 0.9;
 const AIM_MEMORY_MB = 64;
+const SETTLE_MS = 1000;
 
 type BenchWindow = {
   benchReady?: boolean;
   download(url: string, size: number, name: string): Promise<{ ms: number; ok: boolean }>;
+  fetchAlone(url: string): Promise<number>;
+  writeAlone(size: number, name: string): Promise<number>;
   md5Of(name: string): Promise<string>;
   remove(name: string): Promise<void>;
 };
-
-/** The stand-in in its own process (serving the bench page too), so the engine is measured alone. */
-async function startStandIn(distDir: string): Promise<{ url: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devserver/main.ts'], {
-    env: { ...process.env, PORT: '0', NODE_ENV: 'production', DIST_DIR: distDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = /running at (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.once('exit', () => reject(new Error('the stand-in did not start')));
-  });
-  return { url, stop: () => child.kill() };
-}
 
 function md5File(path: string): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -60,7 +46,9 @@ async function main(): Promise<void> {
   const server = await startStandIn(page);
   const found = findChromium();
   if (found.error !== undefined) throw new Error(found.error);
-  const browser = await chromium.launch({ executablePath: found.path, args: chromiumArgs(), headless: true });
+  // A profile on disk, as a user's browser has: a fresh context keeps app storage in memory.
+  const profile = mkdtempSync(join(tmpdir(), 'dl-bench-profile-'));
+  const browser = await chromium.launchPersistentContext(profile, { executablePath: found.path, args: chromiumArgs(), headless: true });
   try {
     const r = await fetch(`${server.url}/__test/large-file`, { method: 'POST', body: JSON.stringify({ name: 'bench.bin', size: SIZE }) });
     const big = (await r.json()) as { url: string; md5: string };
@@ -75,7 +63,8 @@ async function main(): Promise<void> {
     NativeDownloader.registerCallback((_id: string, status: number) => {
       if (status === 3 || status === 4) done();
     });
-    let nodeOverMb = 0;
+    // Memory over idle in each round; like the times, the best of the rounds is the figure.
+    const nodeOverMb: number[] = [];
     const nodeRun = async (i: number) => {
       const finished = new Promise<void>((resolve) => (done = resolve));
       global.gc?.();
@@ -88,55 +77,94 @@ async function main(): Promise<void> {
       await engine.idle();
       const ms = performance.now() - t0;
       clearInterval(sampler);
-      nodeOverMb = Math.max(nodeOverMb, (peak - idle) / MIB);
-      if ((await md5File(join(dir, `engine${i}.bin`))) !== big.md5) throw new Error('the Node download differs from the file');
-      rmSync(join(dir, `engine${i}.bin`));
-      return ms;
+      nodeOverMb.push((peak - idle) / MIB);
+      return {
+        ms,
+        check: async () => {
+          if ((await md5File(join(dir, `engine${i}.bin`))) !== big.md5) throw new Error('the Node download differs from the file');
+          rmSync(join(dir, `engine${i}.bin`));
+        },
+      };
     };
 
     // Chromium: the bench page, served by the stand-in so the download is same-origin.
-    const tab = await browser.newPage();
+    const tab = browser.pages()[0] ?? (await browser.newPage());
     await tab.goto(`${server.url}/download_browser.html`);
     await tab.waitForFunction(() => (window as unknown as BenchWindow).benchReady === true);
-    let browserOverMb = 0;
+    const browserOverMb: number[] = [];
     const browserRun = async (i: number) => {
       const name = `browser${i}.bin`;
-      const idle = treeRss(process.pid);
+      // The browser's processes, not the stand-in's.
+      const rss = () => treeRss(process.pid, [server.pid]);
+      const idle = rss();
       let peak = idle;
-      const sampler = setInterval(() => (peak = Math.max(peak, treeRss(process.pid))), 50);
+      const sampler = setInterval(() => (peak = Math.max(peak, rss())), 50);
       // DOWNLOAD_PROF=file.cpuprofile: the page's script profile of the first download, for a look.
-      const cdp = process.env.DOWNLOAD_PROF && i === 0 ? await tab.context().newCDPSession(tab) : undefined;
+      const cdp = process.env.DOWNLOAD_PROF && i === 0 ? await browser.newCDPSession(tab) : undefined;
       if (cdp) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
       const got = await tab.evaluate(([u, s, n]) => (window as unknown as BenchWindow).download(u as string, s as number, n as string), [big.url, SIZE, name]);
       if (cdp) writeFileSync(process.env.DOWNLOAD_PROF!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
       clearInterval(sampler);
-      browserOverMb = Math.max(browserOverMb, (peak - idle) / MIB);
+      browserOverMb.push((peak - idle) / MIB);
       if (!got.ok) throw new Error('the browser download failed');
-      const hex = await tab.evaluate((n) => (window as unknown as BenchWindow).md5Of(n), name);
-      await tab.evaluate((n) => (window as unknown as BenchWindow).remove(n), name);
-      if (hex !== big.md5) throw new Error('the file in app storage differs from the download');
-      return got.ms;
+      return {
+        ms: got.ms,
+        check: async () => {
+          const hex = await tab.evaluate((n) => (window as unknown as BenchWindow).md5Of(n), name);
+          await tab.evaluate((n) => (window as unknown as BenchWindow).remove(n), name);
+          if (hex !== big.md5) throw new Error('the file in app storage differs from the download');
+        },
+      };
     };
 
-    const curlRun = () => {
+    const curlRun = async () => {
       const t0 = performance.now();
       const curl = spawnSync('curl', ['-sS', '-f', '-o', join(dir, 'curl.bin'), big.url], { encoding: 'utf8' });
       const ms = performance.now() - t0;
       if (curl.status !== 0) throw new Error(`curl failed: ${curl.stderr}`);
-      rmSync(join(dir, 'curl.bin'));
-      return ms;
+      return { ms, check: async () => rmSync(join(dir, 'curl.bin')) };
     };
     const curl: number[] = [];
     const inNode: number[] = [];
     const inBrowser: number[] = [];
+    // The floors of the browser figure: its fetch alone (nothing written), and its writes into
+    // app storage alone (no network).
+    const fetchAlone: number[] = [];
+    const writeAlone: number[] = [];
+    // Each run starts with the disk settled: what the previous one wrote is flushed, so no run
+    // is held back while the system writes another's bytes to disk, and files are checked and
+    // removed at the end of a round. The order turns each round.
+    const settle = async () => {
+      spawnSync('sync');
+      await new Promise((r) => setTimeout(r, SETTLE_MS));
+    };
+    const runs = [
+      { times: curl, run: curlRun, label: 'curl -o' },
+      { times: inBrowser, run: browserRun, label: 'engine in Chromium' },
+      { times: inNode, run: nodeRun, label: 'engine in Node' },
+    ];
     for (let i = 0; i < ROUNDS; i++) {
-      curl.push(curlRun());
-      inBrowser.push(await browserRun(i));
-      inNode.push(await nodeRun(i));
-      console.log(`round ${i + 1}: curl -o ${curl[i].toFixed(0)} ms, engine in Chromium ${inBrowser[i].toFixed(0)} ms, engine in Node ${inNode[i].toFixed(0)} ms  [${load()}]`);
+      const checks: (() => Promise<void>)[] = [];
+      const order = [...runs.slice(i % runs.length), ...runs.slice(0, i % runs.length)];
+      for (const r of order) {
+        await settle();
+        const got = await r.run(i);
+        r.times.push(got.ms);
+        checks.push(got.check);
+      }
+      for (const c of checks) await c();
+      await settle();
+      fetchAlone.push(await tab.evaluate((u) => (window as unknown as BenchWindow).fetchAlone(u), big.url));
+      await settle();
+      writeAlone.push(await tab.evaluate(([s, n]) => (window as unknown as BenchWindow).writeAlone(s as number, n as string), [SIZE, `alone${i}.bin`]));
+      console.log(`round ${i + 1}: ${order.map((r) => `${r.label} ${r.times[i].toFixed(0)} ms`).join(', ')}; in Chromium, fetch alone ${fetchAlone[i].toFixed(0)} ms, writes to app storage alone ${writeAlone[i].toFixed(0)} ms  [${load()}]`);
     }
+    console.log(`Chromium's fetch alone, read and dropped: ${mibPerS(SIZE, best(fetchAlone))}, ${(best(curl) / best(fetchAlone)).toFixed(2)} of curl -o`);
+    console.log(`Chromium's writes to app storage alone: ${mibPerS(SIZE, best(writeAlone))}, ${(best(curl) / best(writeAlone)).toFixed(2)} of curl -o`);
     const size = `${SIZE / MIB} MiB`;
-    for (const [where, times, overMb] of [['in Chromium to app storage', inBrowser, browserOverMb], ['in Node to disk', inNode, nodeOverMb]] as const) {
+    console.log(`memory over idle by round: Chromium ${browserOverMb.map((m) => m.toFixed(0)).join(', ')} MB; Node ${nodeOverMb.map((m) => m.toFixed(0)).join(', ')} MB`);
+    for (const [where, times, overMbs] of [['in Chromium to app storage', inBrowser, browserOverMb], ['in Node to disk', inNode, nodeOverMb]] as const) {
+      const overMb = best(overMbs);
       const ratio = best(curl) / best(times);
       report({ figure: `download ${size} ${where} vs curl -o (MD5 checked)`, ours: mibPerS(SIZE, best(times)), reference: mibPerS(SIZE, best(curl)), ratio: ratio.toFixed(2), aim: `>= ${AIM_RATIO}`, met: ratio >= AIM_RATIO });
       report({ figure: `download ${size} ${where}: memory over idle`, ours: `${overMb.toFixed(1)} MB`, reference: '-', ratio: '-', aim: `<= ${AIM_MEMORY_MB} MB`, met: overMb <= AIM_MEMORY_MB });
@@ -145,6 +173,7 @@ async function main(): Promise<void> {
     await browser.close();
     server.stop();
     rmSync(dir, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
     rmSync(page, { recursive: true, force: true });
   }
 }

@@ -7,6 +7,8 @@ import { drive, type DemoFile } from '../demo/drive_state';
 import { areaState } from '../state';
 
 const TICKET_S = 10 * 60;
+/** Chunks made ahead of the client, so the server works while the client writes. */
+const HIGH_WATER = 4;
 
 interface Delivery {
   /** Bytes per second; 0 = as fast as possible. */
@@ -53,7 +55,7 @@ function body(seed: string, start: number, end: number, o: { bytesPerSecond: num
       if (bytesPerSecond > 0) await new Promise((r) => setTimeout(r, (next.value.length / bytesPerSecond) * 1000));
       controller.enqueue(new Uint8Array(next.value));
     },
-  }, { highWaterMark: 0 });
+  }, { highWaterMark: HIGH_WATER });
 }
 
 /** The bytes behind download tickets, a test hook to slow them, and a large file for the benchmark. */

@@ -4,6 +4,7 @@ import { PlatformException, type MethodChannel } from '../../method_channel';
 import { ST, taskMap, type DownloadRecord } from './download_record';
 import { joinInside, type DownloadFiles } from './download_files';
 import { judgeReply, validatorOf } from './download_reply';
+import { BodyBlocks } from './body_blocks';
 
 export interface DownloadEngineOptions {
   /** Task records by uuid; a new engine on the same store sees the same tasks. */
@@ -45,7 +46,9 @@ interface Active {
 }
 
 const PROGRESS_MS = 250;
-const WRITE_BLOCK = 4 * 1024 * 1024;
+const WRITE_BLOCK = 1024 * 1024;
+/** Blocks handed to the file port and not yet written; bounds the memory a slow disk may hold. */
+const WRITES_IN_FLIGHT = 8;
 /** A download that receives nothing for this long fails (a retry resumes from what is on disk). */
 export const STALL_MS = 30_000;
 /** What arrived is committed after this many bytes or this long, whichever comes first. */
@@ -304,7 +307,8 @@ export class DownloadEngine {
           headers.Range = `bytes=${have}-`;
           if (r.validator !== undefined) headers['If-Range'] = r.validator;
         }
-        const res = await watch.within(this.fetch(r.url, { headers, signal: a.abort.signal }));
+        // Never through the HTTP cache: it would keep a second copy and halve a browser's speed.
+        const res = await watch.within(this.fetch(r.url, { headers, signal: a.abort.signal, cache: 'no-store' }));
         const verdict = judgeReply(res, { have, expected: r.total_bytes, validator: r.validator, fileName: r.file_name ?? '' });
         if (verdict.kind !== 'write') await res.body?.cancel().catch(() => undefined);
         if (verdict.kind === 'fail') throw new Error(verdict.reason);
@@ -349,60 +353,71 @@ export class DownloadEngine {
     const path = this.pathOf(r);
     const expected = r.total_bytes;
     if (!res.body) throw new Error('no content');
-    const reader = res.body.getReader();
+    // Chunks are written a MiB at a time: one write per network chunk costs more than the copy.
+    const body = new BodyBlocks(res.body, WRITE_BLOCK, WRITES_IN_FLIGHT + 1);
     const out = await this.o.files.openWriter(path, from > 0);
     r.bytes = from;
     r.progress = this.percent(r);
     await this.setStatus(r, ST.running);
     let lastEvent = this.now();
     let lastPercent = r.progress;
-    // Chunks are written a few MiB at a time: one write per network chunk costs more than the copy.
-    let pending: Uint8Array[] = [];
-    let pendingBytes = 0;
-    // One block is written while the next one arrives.
-    let writing: Promise<void> = Promise.resolve();
+    // A few blocks are written while the next ones arrive; reading waits only when they pile up.
+    const writes: Promise<void>[] = [];
     let written = from;
-    let committed = from;
+    let askedUpTo = from;
+    // The last commit asked for; the store learns its bytes once the file has them.
+    let committing: Promise<void> = Promise.resolve();
     let lastCommit = performance.now();
+    const settled = <T>(p: Promise<T>): Promise<T> => {
+      // Awaited later; this only keeps a failure from counting as unhandled meanwhile.
+      p.catch(() => undefined);
+      return p;
+    };
+    const write = async (parts: Uint8Array[], size: number) => {
+      if (out.writeAll) {
+        const back = await out.writeAll(parts);
+        for (const b of back ?? []) body.reuse(b);
+        return;
+      }
+      const back = await out.write(parts.length === 1 ? parts[0] : concat(parts, size));
+      if (back) body.reuse(back);
+    };
     const flush = async () => {
-      await writing;
-      if (pendingBytes === 0) return;
-      const parts = pending;
-      pending = [];
-      const size = pendingBytes;
-      pendingBytes = 0;
+      const size = body.size;
+      if (size === 0) return;
+      while (writes.length >= WRITES_IN_FLIGHT) await writes.shift();
       written += size;
-      writing = out.writeAll ? out.writeAll(parts) : out.write(parts.length === 1 ? parts[0] : concat(parts, size));
-      // Awaited by the next flush; this only keeps a failure from counting as unhandled meanwhile.
-      writing.catch(() => undefined);
+      writes.push(settled(write(body.take(), size)));
     };
     const drain = async () => {
       await flush();
-      await writing;
+      while (writes.length > 0) await writes.shift();
+      await committing;
     };
+    // Reading goes on while the file commits: the port commits every write handed to it before.
     const commit = async () => {
-      await drain();
-      await out.commit();
-      committed = written;
+      await flush();
+      await committing;
+      const upTo = written;
+      askedUpTo = upTo;
+      const asked = out.commit();
       lastCommit = performance.now();
-      // The store never claims more than the file holds.
-      await this.o.store.put(r.uuid, { ...r, bytes: committed, progress: this.percent(r, committed) });
+      committing = settled((async () => {
+        await asked;
+        // The store never claims more than the file holds.
+        await this.o.store.put(r.uuid, { ...r, bytes: upTo, progress: this.percent(r, upTo) });
+      })());
     };
     let failure: { readonly error: unknown } | undefined;
     try {
       for (;;) {
-        const { done, value } = await watch.within(reader.read());
-        if (done) break;
         const room = expected - r.bytes;
-        const chunk = value.length > room ? value.subarray(0, room) : value;
-        if (chunk.length > 0) {
-          pending.push(chunk);
-          pendingBytes += chunk.length;
-          r.bytes += chunk.length;
-        }
-        if (value.length > room) throw new Error(`more than the ${expected} bytes of the file arrived`);
-        if (pendingBytes >= WRITE_BLOCK) await flush();
-        if (r.bytes - committed >= this.commitBytes || performance.now() - lastCommit >= this.commitMs) await commit();
+        const arrived = await watch.within(body.read(room));
+        if (arrived === undefined) break;
+        r.bytes += Math.min(arrived, room);
+        if (arrived > room) throw new Error(`more than the ${expected} bytes of the file arrived`);
+        if (body.full) await flush();
+        if (r.bytes - askedUpTo >= this.commitBytes || performance.now() - lastCommit >= this.commitMs) await commit();
         r.progress = this.percent(r);
         const t = this.now();
         if (r.progress !== lastPercent || t - lastEvent >= PROGRESS_MS) {
@@ -416,7 +431,7 @@ export class DownloadEngine {
     } catch (error) {
       failure = { error };
     }
-    await reader.cancel().catch(() => undefined);
+    await body.cancel();
     // What arrived is kept, also before a pause or a failure.
     try {
       await drain();

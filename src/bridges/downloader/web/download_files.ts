@@ -1,10 +1,16 @@
 /** A file being written in order; `close` keeps what was written. */
 export interface FileWriter {
-  /** The chunk may be handed over to another thread: the caller does not touch it again. */
-  write(chunk: Uint8Array): Promise<void>;
+  /**
+   * The chunk may be handed over to another thread: the caller does not touch it again, unless
+   * the write resolves with it (its buffer, written, to fill again).
+   */
+  write(chunk: Uint8Array): Promise<Uint8Array | void>;
   /** Several chunks in one go, where the platform can write them without joining them first. */
-  writeAll?(chunks: Uint8Array[]): Promise<void>;
-  /** Makes everything written so far outlast a closed tab or a crash. */
+  writeAll?(chunks: Uint8Array[]): Promise<Uint8Array[] | void>;
+  /**
+   * Makes everything handed to `write` so far outlast a closed tab or a crash, also writes that
+   * have not resolved yet: a port runs its requests in the order they came.
+   */
   commit(): Promise<void>;
   close(): Promise<void>;
 }

@@ -1,7 +1,14 @@
-import { closeSync, constants, openSync, writeSync } from 'node:fs';
+import { constants } from 'node:fs';
 import { mkdir, open, rename, rm, stat, truncate } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { FileWriter, DownloadFiles } from './download_files';
+
+/** What is left of `chunks` after its first `n` bytes. */
+function unwritten(chunks: Uint8Array[], n: number): Uint8Array[] {
+  let i = 0;
+  while (n >= chunks[i].length) n -= chunks[i++].length;
+  return [chunks[i].subarray(n), ...chunks.slice(i + 1)];
+}
 
 /** App storage on the disk, for Node (tests, benchmarks). */
 export const nodeDownloadFiles: DownloadFiles = {
@@ -40,24 +47,41 @@ export const nodeDownloadFiles: DownloadFiles = {
   },
   async openWriter(path, append): Promise<FileWriter> {
     await mkdir(dirname(path), { recursive: true });
-    const fd = openSync(path, append ? 'a' : 'w');
-    // Blocks of a few MiB are written synchronously: under load the thread-pool writes were
-    // many times slower than the disk, and one block blocks the loop only briefly.
-    return {
-      async write(chunk) {
-        let off = 0;
-        while (off < chunk.length) off += writeSync(fd, chunk, off, chunk.length - off);
-      },
-      async writeAll(chunks) {
-        for (const c of chunks) {
-          let off = 0;
-          while (off < c.length) off += writeSync(fd, c, off, c.length - off);
+    const file = await open(path, append ? constants.O_WRONLY | constants.O_CREAT : 'w');
+    // Writes run on the thread pool while the next blocks arrive, a block of a few MiB in one
+    // call. Several may run at once and in any order, so each goes to its own place.
+    let end = append ? (await file.stat()).size : 0;
+    // Where a write failed: the file is cut there on close, so no later block leaves a gap.
+    let brokenAt = Infinity;
+    const writeAll = async (chunks: Uint8Array[]) => {
+      let left = chunks.reduce((n, c) => n + c.length, 0);
+      let at = end;
+      end += left;
+      let rest = chunks;
+      try {
+        while (left > 0) {
+          const { bytesWritten } = await file.writev(rest, at);
+          left -= bytesWritten;
+          at += bytesWritten;
+          if (left > 0) rest = unwritten(rest, bytesWritten);
         }
-      },
+      } catch (e) {
+        brokenAt = Math.min(brokenAt, at);
+        throw e;
+      }
+      return chunks;
+    };
+    return {
+      write: async (chunk) => (await writeAll([chunk]))[0],
+      writeAll,
       // What was written is in the file already: the system keeps it when the process dies.
       async commit() {},
       async close() {
-        closeSync(fd);
+        try {
+          if (brokenAt < end) await file.truncate(brokenAt);
+        } finally {
+          await file.close();
+        }
       },
     };
   },

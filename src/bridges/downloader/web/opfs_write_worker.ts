@@ -15,7 +15,7 @@ interface SyncHandle {
 
 const scope = self as unknown as {
   onmessage: ((e: MessageEvent<WriteRequest>) => void) | null;
-  postMessage(message: WriteReply): void;
+  postMessage(message: WriteReply, transfer?: Transferable[]): void;
 };
 
 interface Open {
@@ -27,35 +27,34 @@ const open = new Map<number, Open>();
 // Each writer's requests run in the order they came, the open (which waits) included.
 const turns = new Map<number, Promise<void>>();
 
-async function answer(m: WriteRequest): Promise<void> {
+async function answer(m: WriteRequest): Promise<readonly Uint8Array[] | undefined> {
   if (m.op === 'open') {
     const file = await opfsFile(m.path, true);
     if (!file) throw new Error(`cannot create ${m.path}`);
     const handle = (await (file as unknown as { createSyncAccessHandle(): Promise<SyncHandle> }).createSyncAccessHandle());
     if (!m.append) handle.truncate(0);
     open.set(m.writer, { handle, at: handle.getSize() });
-    return;
+    return undefined;
   }
   const w = open.get(m.writer);
   if (!w) throw new Error('the file is not open');
   switch (m.op) {
-    case 'write': {
-      let off = 0;
-      while (off < m.bytes.length) off += w.handle.write(m.bytes.subarray(off), { at: w.at + off });
-      w.at += m.bytes.length;
-      return;
-    }
+    case 'write':
+      for (const bytes of m.chunks) {
+        let off = 0;
+        while (off < bytes.length) off += w.handle.write(bytes.subarray(off), { at: w.at + off });
+        w.at += bytes.length;
+      }
+      return m.chunks;
     case 'commit':
-      w.handle.flush();
-      return;
+      // Every write before it is done, and what a sync access handle wrote is in the file: it
+      // outlasts a reload, a closed tab and a killed browser. A flush would also wait until the
+      // disk has it, which only a power cut needs, and hold the download to the disk's speed.
+      return undefined;
     case 'close':
       open.delete(m.writer);
-      try {
-        w.handle.flush();
-      } finally {
-        w.handle.close();
-      }
-      return;
+      w.handle.close();
+      return undefined;
   }
 }
 
@@ -63,7 +62,7 @@ scope.onmessage = (e) => {
   const m = e.data;
   const turn = (turns.get(m.writer) ?? Promise.resolve()).then(
     () => answer(m).then(
-      () => scope.postMessage({ id: m.id, ok: true }),
+      (chunks) => scope.postMessage({ id: m.id, ok: true, chunks }, chunks?.map((c) => c.buffer as ArrayBuffer) ?? []),
       (err: unknown) => scope.postMessage({ id: m.id, ok: false, message: err instanceof Error ? err.message : String(err) }),
     ),
   );
