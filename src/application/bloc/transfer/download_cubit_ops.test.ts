@@ -149,6 +149,14 @@ describe('pause, resume, retry, delete and open', () => {
     await until(() => w.native.of('enqueue').length === 1);
   });
 
+  it('lists a task whose resume was refused once, though the downloader still holds it under its old id', async () => {
+    await listed(['a', 6]);
+    w.native.answers.resume = () => null;
+    await cubit.resumeDownload(byId('a'));
+    await cubit.loadTasks();
+    expect(cubit.tasks.map((t) => [t.uuid, t.taskId])).toEqual([['u-a', 'a']]);
+  });
+
   it('fails a retry the downloader refuses, and retries all failed tasks and only those', async () => {
     w.serverTime = 0;
     await listed(['f1', 4], ['p', 6], ['f2', 4]);

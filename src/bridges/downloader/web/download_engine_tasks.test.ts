@@ -49,6 +49,10 @@ describe('task calls of the web engine', () => {
     expect(await statuses()).toEqual([['u1', 3], ['u2', 6]]);
     expect([existsSync(join(dir, 'f2.bin')), existsSync(join(dir, 'f3.bin'))]).toEqual([true, false]);
 
+    // A pause that comes as a download ends leaves it complete.
+    await NativeDownloader.pause(a!);
+    expect((await statuses())[0]).toEqual(['u1', 3]);
+
     // Only a finished file that is still there is opened.
     expect([await NativeDownloader.open(b!), await NativeDownloader.open(a!)]).toEqual([false, true]);
     expect(opened).toEqual([[join(dir, 'f1.bin'), 'f1.bin']]);
