@@ -1,3 +1,4 @@
+import { InlineIcon } from '../common/inline_icon';
 import { IonIcon } from '@ionic/react';
 import {
   barChartOutline, calendarOutline, cameraOutline, checkmarkCircle, closeOutline, documentOutline, documentTextOutline, easelOutline,
@@ -60,13 +61,16 @@ export interface AssetIconProps {
   /** CSS colour of a drawn icon. */
   readonly color?: string;
   readonly style?: CSSProperties;
+  /** Drawn in place rather than by the icon element: for long lists. */
+  readonly inline?: boolean;
 }
 
 /** A named picture: a bundled image when there is one, else its drawn icon. */
-export function AssetIcon({ path, size, color, style }: AssetIconProps) {
+export function AssetIcon({ path, size, color, style, inline }: AssetIconProps) {
   const url = assetUrl(path);
   if (url !== undefined) return <img src={url} width={size} height={size} alt="" aria-hidden="true" draggable={false} style={style} data-asset={stemOf(path)} />;
   const icon = ICONS[stemOf(path)];
   if (icon === undefined) return <span style={{ display: 'inline-block', width: size, height: size, ...style }} aria-hidden="true" />;
-  return <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size, width: size, height: size, color, flex: 'none', ...style }} />;
+  const look = { fontSize: size, width: size, height: size, color, flex: 'none', ...style };
+  return inline ? <InlineIcon icon={icon} style={look} /> : <IonIcon icon={icon} aria-hidden="true" style={look} />;
 }

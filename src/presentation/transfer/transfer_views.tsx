@@ -5,6 +5,7 @@ import { tr } from '../../application/config/translations';
 import type { TransferActionIcon } from '../../application/bloc/transfer/transfer_actions';
 import { SystemTool } from '../../infrastructure/utils/system_tool';
 import { AssetIcon } from '../file_page/asset_icon';
+import { InlineIcon } from '../common/inline_icon';
 
 export const FAILURE_COLOR = '#FF4759';
 
@@ -36,7 +37,7 @@ export function ActionButton({ icon, name, onTap }: { readonly icon: TransferAct
         onTap();
       }}
     >
-      {icon === 'circle' ? <IonIcon icon={ellipseOutline} aria-hidden="true" style={{ fontSize: 12 }} /> : <IonIcon icon={ICONS[icon]} aria-hidden="true" />}
+      {icon === 'circle' ? <InlineIcon icon={ellipseOutline} style={{ fontSize: 12 }} /> : <InlineIcon icon={ICONS[icon]} />}
     </button>
   );
 }
@@ -61,7 +62,7 @@ export function CheckBox({ checked, name, onChange }: { readonly checked: boolea
 export function FileIcon({ name }: { readonly name: string }) {
   return (
     <span className="transfer-file-icon">
-      <AssetIcon path={SystemTool.assetImageFromName(name, false)} size={40} />
+      <AssetIcon path={SystemTool.assetImageFromName(name, false)} size={40} inline />
     </span>
   );
 }
