@@ -10,7 +10,8 @@ export interface Figure {
   /** Ours against the reference, as the aim reads it, or "-". */
   readonly ratio: string;
   readonly aim: string;
-  readonly met: boolean;
+  /** Undefined for a figure shown beside another, with no aim of its own. */
+  readonly met?: boolean;
 }
 
 /** The machine's load (1-minute average), printed beside each figure. */
@@ -18,7 +19,7 @@ export const load = (): string => `load ${loadavg()[0].toFixed(1)}`;
 
 /** Prints the figure for the run's final table (scripts/bench.mjs collects these lines). */
 export function report(f: Figure): void {
-  console.log(`${f.figure}: ${f.ours} against ${f.reference}, ratio ${f.ratio} (aim ${f.aim}) ${f.met ? 'met' : 'NOT MET'}  [${load()}]`);
+  console.log(`${f.figure}: ${f.ours} against ${f.reference}, ratio ${f.ratio} (aim ${f.aim})${f.met === undefined ? '' : f.met ? ' met' : ' NOT MET'}  [${load()}]`);
   console.log(`@@figure ${JSON.stringify({ ...f, load: loadavg()[0] })}`);
 }
 

@@ -19,7 +19,8 @@ const { UploadDbModel } = await import('../src/infrastructure/db_provider/upload
 const { UPLOAD_COLUMNS, UPLOAD_CREATE_STATEMENTS, UPLOAD_DB_NAME, UPLOAD_TABLE } = await import('../src/infrastructure/db_provider/upload_db_provider');
 
 // The transfer page's upload tab with 5,000 tasks in the table, scrolled from top to bottom,
-// against a plain list of the same 5,000 texts scrolled the same way in the same page, in turn.
+// against a plain list of the same 5,000 texts scrolled the same way in the same page, in turn,
+// and against the same rows drawn only near the view by the least script that can.
 const TASKS = 5000;
 const ROUNDS = 3;
 const AIM_P95_RATIO = 2;
@@ -69,6 +70,42 @@ const PLAIN_LIST = (texts: [string, string][]) => `(() => {
   }
   box.innerHTML = html.join('');
   document.body.appendChild(box);
+})()`;
+
+/**
+ * The least a list that draws only the rows near the view can do: the plain list's own rows,
+ * fixed in height, placed by plain script as the view scrolls. Drawing rows that come into view
+ * is work the plain list did once for all rows before the scroll began; this shows how much of
+ * the page's cost is that, and how much is the page's own.
+ */
+const WINDOWED_LIST = (texts: [string, string][]) => `(() => {
+  const texts = ${JSON.stringify(texts)};
+  const ROW = 61, AHEAD = 480;
+  const box = document.createElement('div');
+  box.id = 'windowed-list';
+  box.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#fff;z-index:100000;display:none';
+  const inner = document.createElement('div');
+  inner.style.cssText = 'position:relative;height:' + texts.length * ROW + 'px';
+  box.appendChild(inner);
+  const drawn = new Map();
+  const draw = () => {
+    const top = box.scrollTop;
+    const height = box.clientHeight || innerHeight;
+    const first = Math.max(0, Math.floor((top - AHEAD) / ROW));
+    const last = Math.min(texts.length - 1, Math.ceil((top + height + AHEAD) / ROW));
+    for (const [i, el] of drawn) if (i < first || i > last) { el.remove(); drawn.delete(i); }
+    for (let i = first; i <= last; i++) {
+      if (drawn.has(i)) continue;
+      const el = document.createElement('div');
+      el.style.cssText = 'position:absolute;left:0;right:0;top:' + i * ROW + 'px;height:' + ROW + 'px;box-sizing:border-box;display:flex;align-items:center;padding:0 8px 0 16px;border-bottom:1px solid #ddd';
+      el.innerHTML = '<span style="width:40px;height:40px;background:#eee"></span><div style="flex:1;min-width:0;padding:10px 8px"><div style="font-size:15px">' + texts[i][0] + '</div><div style="font-size:12px;color:#9e9e9e;margin-top:4px">' + texts[i][1] + '</div></div>';
+      inner.appendChild(el);
+      drawn.set(i, el);
+    }
+  };
+  box.addEventListener('scroll', draw, { passive: true });
+  document.body.appendChild(box);
+  draw();
 })()`;
 
 /** The upload table as the browser build stores it: a sql.js image of "upload_file.db". */
@@ -154,29 +191,42 @@ async function main(): Promise<void> {
     await page.reload();
     const firstRowsMs = await (await page.waitForFunction('window.__firstRowsAt', undefined, { timeout: 60_000 })).jsonValue() as number;
     await page.getByTestId('upload-row').first().waitFor();
-    await page.evaluate(PLAIN_LIST(Array.from({ length: TASKS }, (_, i) => rowTexts(i))));
-    const show = (plain: boolean) => page.evaluate(`document.getElementById('plain-list').style.display = ${plain ? "'block'" : "'none'"}`);
+    const texts = Array.from({ length: TASKS }, (_, i) => rowTexts(i));
+    await page.evaluate(PLAIN_LIST(texts));
+    await page.evaluate(WINDOWED_LIST(texts));
+    const show = (id: string, on: boolean) => page.evaluate(`document.getElementById('${id}').style.display = ${on ? "'block'" : "'none'"}`);
 
     const ours: number[] = [];
     const plain: number[] = [];
+    const windowed: number[] = [];
     // TRANSFER_PROF=file.cpuprofile: the page's script profile of the first scroll, for a look.
     const cdp = process.env.TRANSFER_PROF ? await context.newCDPSession(page) : undefined;
     for (let round = 0; round < ROUNDS; round++) {
       if (cdp && round === 0) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
       const a = await page.evaluate<number[]>(`${SCROLL}('[data-testid="upload-list"]')`);
       if (cdp && round === 0) writeFileSync(process.env.TRANSFER_PROF!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-      await show(true);
+      await show('plain-list', true);
       const b = await page.evaluate<number[]>(`${SCROLL}('#plain-list')`);
-      await show(false);
+      await show('plain-list', false);
+      await show('windowed-list', true);
+      const c = await page.evaluate<number[]>(`${SCROLL}('#windowed-list')`);
+      await show('windowed-list', false);
       ours.push(percentile(a, 95));
       plain.push(percentile(b, 95));
-      console.log(`round ${round + 1}: transfer page ${a.length} frames, p50 ${percentile(a, 50).toFixed(1)} ms, p95 ${percentile(a, 95).toFixed(1)} ms; plain list ${b.length} frames, p50 ${percentile(b, 50).toFixed(1)} ms, p95 ${percentile(b, 95).toFixed(1)} ms  [${load()}]`);
+      windowed.push(percentile(c, 95));
+      const line = (what: string, f: number[]) => `${what} ${f.length} frames, p50 ${percentile(f, 50).toFixed(1)} ms, p95 ${percentile(f, 95).toFixed(1)} ms`;
+      console.log(`round ${round + 1}: ${line('transfer page', a)}; ${line('plain list', b)}; ${line('windowed plain list', c)}  [${load()}]`);
     }
     const rows = await page.getByTestId('upload-row').count();
     console.log(`${rows} rows in the page at the end`);
     const p95 = Math.min(...ours);
     const ref = Math.min(...plain);
     report({ figure: `transfer page, ${TASKS} tasks scrolled: p95 frame vs a plain list`, ours: `${p95.toFixed(1)} ms`, reference: `${ref.toFixed(1)} ms`, ratio: (p95 / ref).toFixed(2), aim: `<= ${AIM_P95_RATIO}`, met: p95 / ref <= AIM_P95_RATIO });
+    // Not an aim of its own: the floor under the one above (no list that draws rows as they come
+    // into view can scroll as cheaply as one that drew them all before).
+    const floor = Math.min(...windowed);
+    console.log(`windowed plain list against the plain list: ${(floor / ref).toFixed(2)}; the transfer page against the windowed plain list: ${(p95 / floor).toFixed(2)}`);
+    report({ figure: `transfer page, ${TASKS} tasks scrolled: p95 frame vs a windowed plain list`, ours: `${p95.toFixed(1)} ms`, reference: `${floor.toFixed(1)} ms`, ratio: (p95 / floor).toFixed(2), aim: '-' });
     report({ figure: `transfer page, ${TASKS} tasks: first rows after a reload`, ours: `${firstRowsMs.toFixed(0)} ms`, reference: '-', ratio: '-', aim: `<= ${AIM_FIRST_ROWS_MS} ms`, met: firstRowsMs <= AIM_FIRST_ROWS_MS });
   } finally {
     await browser.close();

@@ -61,13 +61,14 @@ for (const f of files) {
 }
 
 const head = ['figure', 'ours', 'reference', 'ratio', 'aim', 'met', 'load'];
-const cells = rows.map((r) => [r.figure, r.ours, r.reference, r.ratio, r.aim, r.met ? 'yes' : 'NO', r.load.toFixed(1)]);
+const cells = rows.map((r) => [r.figure, r.ours, r.reference, r.ratio, r.aim, r.met === undefined ? '-' : r.met ? 'yes' : 'NO', r.load.toFixed(1)]);
 const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
 const line = (c) => `| ${c.map((x, i) => x.padEnd(widths[i])).join(' | ')} |`;
 console.log(`\n${line(head)}\n${line(widths.map((w) => '-'.repeat(w)))}`);
 for (const c of cells) console.log(line(c));
-const missed = rows.filter((r) => !r.met).length;
-console.log(`\n${rows.length} figures, ${rows.length - missed} aims met, ${missed} not met.`);
+const aimed = rows.filter((r) => r.met !== undefined);
+const missed = aimed.filter((r) => !r.met).length;
+console.log(`\n${rows.length} figures, ${aimed.length - missed} aims met, ${missed} not met.`);
 if (failed.length) {
   console.error(`Failed: ${failed.join(', ')}`);
   process.exit(1);
