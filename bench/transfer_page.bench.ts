@@ -57,18 +57,22 @@ const SCROLL = `(async (selector) => {
   });
 })`;
 
-/** A plain list of the same texts over the page, in the row's sizes, all rows in the document. */
-const PLAIN_LIST = (texts: [string, string][]) => `(() => {
-  const texts = ${JSON.stringify(texts)};
+/** The box each plain list scrolls in, over the page, and the look of its rows. */
+const LIST_BOX = 'position:fixed;inset:0;overflow-y:auto;background:#fff;z-index:100000;display:none';
+const ROW_LOOK = 'display:flex;align-items:center;padding:0 8px 0 16px;border-bottom:1px solid #ddd';
+
+/** A plain row's inside: an icon's room, the name and the status line, in the page row's sizes. */
+const rowInside = ([name, line]: [string, string]): string =>
+  '<span style="width:40px;height:40px;background:#eee"></span><div style="flex:1;min-width:0;padding:10px 8px">'
+  + `<div style="font-size:15px">${name}</div><div style="font-size:12px;color:#9e9e9e;margin-top:4px">${line}</div></div>`;
+
+/** A plain list of the same rows over the page, all rows in the document. */
+const PLAIN_LIST = (rows: string[]) => `(() => {
+  const rows = ${JSON.stringify(rows)};
   const box = document.createElement('div');
   box.id = 'plain-list';
-  box.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#fff;z-index:100000;display:none';
-  const html = [];
-  for (const [name, line] of texts) {
-    html.push('<div style="display:flex;align-items:center;padding:0 8px 0 16px;border-bottom:1px solid #ddd"><span style="width:40px;height:40px;background:#eee"></span>'
-      + '<div style="flex:1;min-width:0;padding:10px 8px"><div style="font-size:15px">' + name + '</div><div style="font-size:12px;color:#9e9e9e;margin-top:4px">' + line + '</div></div></div>');
-  }
-  box.innerHTML = html.join('');
+  box.style.cssText = ${JSON.stringify(LIST_BOX)};
+  box.innerHTML = rows.map((r) => '<div style="${ROW_LOOK}">' + r + '</div>').join('');
   document.body.appendChild(box);
 })()`;
 
@@ -78,27 +82,27 @@ const PLAIN_LIST = (texts: [string, string][]) => `(() => {
  * is work the plain list did once for all rows before the scroll began; this shows how much of
  * the page's cost is that, and how much is the page's own.
  */
-const WINDOWED_LIST = (texts: [string, string][]) => `(() => {
-  const texts = ${JSON.stringify(texts)};
+const WINDOWED_LIST = (rows: string[]) => `(() => {
+  const rows = ${JSON.stringify(rows)};
   const ROW = 61, AHEAD = 480;
   const box = document.createElement('div');
   box.id = 'windowed-list';
-  box.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#fff;z-index:100000;display:none';
+  box.style.cssText = ${JSON.stringify(LIST_BOX)};
   const inner = document.createElement('div');
-  inner.style.cssText = 'position:relative;height:' + texts.length * ROW + 'px';
+  inner.style.cssText = 'position:relative;height:' + rows.length * ROW + 'px';
   box.appendChild(inner);
   const drawn = new Map();
   const draw = () => {
     const top = box.scrollTop;
     const height = box.clientHeight || innerHeight;
     const first = Math.max(0, Math.floor((top - AHEAD) / ROW));
-    const last = Math.min(texts.length - 1, Math.ceil((top + height + AHEAD) / ROW));
+    const last = Math.min(rows.length - 1, Math.ceil((top + height + AHEAD) / ROW));
     for (const [i, el] of drawn) if (i < first || i > last) { el.remove(); drawn.delete(i); }
     for (let i = first; i <= last; i++) {
       if (drawn.has(i)) continue;
       const el = document.createElement('div');
-      el.style.cssText = 'position:absolute;left:0;right:0;top:' + i * ROW + 'px;height:' + ROW + 'px;box-sizing:border-box;display:flex;align-items:center;padding:0 8px 0 16px;border-bottom:1px solid #ddd';
-      el.innerHTML = '<span style="width:40px;height:40px;background:#eee"></span><div style="flex:1;min-width:0;padding:10px 8px"><div style="font-size:15px">' + texts[i][0] + '</div><div style="font-size:12px;color:#9e9e9e;margin-top:4px">' + texts[i][1] + '</div></div>';
+      el.style.cssText = 'position:absolute;left:0;right:0;top:' + i * ROW + 'px;height:' + ROW + 'px;box-sizing:border-box;${ROW_LOOK}';
+      el.innerHTML = rows[i];
       inner.appendChild(el);
       drawn.set(i, el);
     }
@@ -191,9 +195,9 @@ async function main(): Promise<void> {
     await page.reload();
     const firstRowsMs = await (await page.waitForFunction('window.__firstRowsAt', undefined, { timeout: 60_000 })).jsonValue() as number;
     await page.getByTestId('upload-row').first().waitFor();
-    const texts = Array.from({ length: TASKS }, (_, i) => rowTexts(i));
-    await page.evaluate(PLAIN_LIST(texts));
-    await page.evaluate(WINDOWED_LIST(texts));
+    const plainRows = Array.from({ length: TASKS }, (_, i) => rowInside(rowTexts(i)));
+    await page.evaluate(PLAIN_LIST(plainRows));
+    await page.evaluate(WINDOWED_LIST(plainRows));
     const show = (id: string, on: boolean) => page.evaluate(`document.getElementById('${id}').style.display = ${on ? "'block'" : "'none'"}`);
 
     const ours: number[] = [];
