@@ -5,12 +5,6 @@ import { FilesTabObject, FolderPageObject, topPage } from './support/folder_page
 import { LoginPageObject } from './support/login_page';
 import { expectAccessible } from './support/axe';
 
-/** Tells the stand-in to answer `path` differently, for the given number of calls. */
-async function override(baseUrl: string, o: Record<string, unknown>): Promise<void> {
-  const r = await fetch(`${baseUrl}/__test/override`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(o) });
-  if (!r.ok) throw new Error(`override failed: HTTP ${r.status}`);
-}
-
 /** The folder-listing requests the page sent, as their "skip" values, in order. */
 function listingSkips(page: Page): number[] {
   const skips: number[] = [];
@@ -84,7 +78,7 @@ describe('shared views', () => {
     const page = session.page();
     await LoginPageObject.signedIn(page);
     session.expectConsole(/status of 404 .*\/icon\/file\?/, 'every thumbnail address answers 404 here');
-    await override(session.baseUrl, { path: '/icon/file', httpStatus: 404 });
+    await overrideServer(session.baseUrl, { path: '/icon/file', httpStatus: 404 });
     const failed = page.waitForResponse((r) => r.url().includes('/icon/file?') && r.status() === 404);
     const folder = await openFolder(page, ['企业文件', '研发部', '项目资料']);
     await failed;
@@ -181,7 +175,7 @@ describe('shared views', () => {
   describe('policy page', () => {
     it('shows the initial title, then the server text with scripts and handlers removed', async () => {
       const page = session.page();
-      await override(session.baseUrl, {
+      await overrideServer(session.baseUrl, {
         path: '/operator/publicity',
         delayMs: 600,
         times: 1,
@@ -223,7 +217,7 @@ describe('shared views', () => {
     it('keeps the initial title and shows the error view when the server fails', async () => {
       const page = session.page();
       session.expectConsole(/status of 500 .*\/operator\/publicity/, 'the policy request answers 500 on purpose');
-      await override(session.baseUrl, { path: '/operator/publicity', httpStatus: 500, times: 1 });
+      await overrideServer(session.baseUrl, { path: '/operator/publicity', httpStatus: 500, times: 1 });
       await LoginPageObject.open(page);
       await page.getByTestId('treaty-service').click();
       const treaty = topPage(page).getByTestId('treaty-page');

@@ -7,8 +7,8 @@ export interface SwipePageViewProps {
   readonly page: number;
   /** A swipe brought another page more than halfway in. */
   readonly onPageChange: (page: number) => void;
-  /** Builds page `index`; `shown` is whether it is the current page. */
-  readonly renderPage: (index: number, shown: boolean) => ReactNode;
+  /** Builds page `index`. */
+  readonly renderPage: (index: number) => ReactNode;
   /** Test ids: `${testId}-pages` for the view, `${testId}-slot-${i}` for each page. */
   readonly testId: string;
 }
@@ -69,7 +69,7 @@ export function SwipePageView({ count, page, onPageChange, renderPage, testId }:
     <div className="swipe-pages" ref={view} onScroll={onScroll} data-testid={`${testId}-pages`}>
       {Array.from({ length: count }, (_, i) => (
         <div key={i} className="swipe-page" data-testid={`${testId}-slot-${i}`} data-current={i === page} inert={i !== page}>
-          {built.has(i) ? renderPage(i, i === page) : null}
+          {built.has(i) ? renderPage(i) : null}
         </div>
       ))}
     </div>
