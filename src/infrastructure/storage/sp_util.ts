@@ -52,6 +52,11 @@ export class SpUtil {
     SpUtil.pending = Promise.all([SpUtil.pending, op.catch((e: unknown) => logError('preference write failed', key, e))]);
   }
 
+  /** The text a key is kept as, undefined when missing: the same text until the key is written. */
+  static storedText(key: string): string | undefined {
+    return SpUtil.cache.get(key);
+  }
+
   static containsKey(key: string): boolean {
     return SpUtil.cache.has(key);
   }

@@ -1,4 +1,5 @@
 import type { DownloadFiles } from '../../../bridges/downloader/web/download_files';
+import type { JsonObject } from '../../../domain/model/base/json';
 import { DownloadDbProvider } from '../../../infrastructure/db_provider/download_db_provider';
 import { SpUtil } from '../../../infrastructure/storage/sp_util';
 import { logError } from '../../../infrastructure/utils/log';
@@ -15,14 +16,23 @@ import type { DownloadCubitPorts } from './download_cubit_ports';
 
 const CHECKS_KEY = 'downloadChecks';
 
+let parsed: { readonly text: string | undefined; readonly all: JsonObject | undefined } | undefined;
+
+/** The stored checks, read again only when their stored text changed: a load asks for each task. */
+function storedChecks(): JsonObject | undefined {
+  const text = SpUtil.storedText(CHECKS_KEY);
+  if (!parsed || parsed.text !== text) parsed = { text, all: SpUtil.getObject(CHECKS_KEY) };
+  return parsed.all;
+}
+
 /** The checks of finished downloads, by task uuid, in the preference store. */
 const preferenceChecks: DownloadChecks = {
   get(uuid) {
-    const v = SpUtil.getObject(CHECKS_KEY)?.[uuid];
+    const v = storedChecks()?.[uuid];
     return isDownloadCheck(v) ? v : undefined;
   },
   set(uuid, check) {
-    const all = { ...SpUtil.getObject(CHECKS_KEY) };
+    const all = { ...storedChecks() };
     if (check) all[uuid] = check;
     else delete all[uuid];
     SpUtil.putObject(CHECKS_KEY, all);
