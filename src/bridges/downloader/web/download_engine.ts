@@ -131,8 +131,7 @@ export class DownloadEngine {
         const before = { status: r.status, bytes: r.bytes };
         if (r.status === ST.undefined || r.status === ST.enqueued || r.status === ST.running || r.status === ST.pausing) r.status = ST.paused;
         if (r.status !== ST.complete) {
-          r.bytes = Math.min(await this.o.files.length(this.pathOf(r)).catch(() => 0), r.total_bytes);
-          r.progress = this.percent(r);
+          await this.countOnDisk(r);
         }
         if (r.status !== before.status || r.bytes !== before.bytes) await this.o.store.put(r.uuid, { ...r });
         this.records.set(r.uuid, r);
@@ -235,8 +234,7 @@ export class DownloadEngine {
       r.file_name = retry.name;
       r.total_bytes = retry.total;
     }
-    r.bytes = Math.min(await this.o.files.length(this.pathOf(r)).catch(() => 0), r.total_bytes);
-    r.progress = this.percent(r);
+    await this.countOnDisk(r);
     r.time_updated = this.now();
     await this.o.store.put(r.uuid, { ...r });
     this.event(r);
@@ -333,8 +331,7 @@ export class DownloadEngine {
       }
     } catch (e) {
       if (a.stop === 'remove' || r.task_id !== taskId) return;
-      r.bytes = Math.min(await this.o.files.length(path).catch(() => 0), r.total_bytes);
-      r.progress = this.percent(r);
+      await this.countOnDisk(r, path);
       await this.setStatus(r, a.stop === 'pause' ? ST.paused : ST.failed);
       if (a.stop !== 'pause') console.log(`download failed: ${watch.stalled ? `no data for ${this.stallMs / 1000} s` : e instanceof Error ? e.message : String(e)}`);
     } finally {
@@ -363,7 +360,6 @@ export class DownloadEngine {
     let lastPercent = r.progress;
     // A few blocks are written while the next ones arrive; reading waits only when they pile up.
     const writes: Promise<void>[] = [];
-    let written = from;
     let askedUpTo = from;
     // The last commit asked for; the store learns its bytes once the file has them.
     let committing: Promise<void> = Promise.resolve();
@@ -386,7 +382,6 @@ export class DownloadEngine {
       const size = body.size;
       if (size === 0) return;
       while (writes.length >= WRITES_IN_FLIGHT) await writes.shift();
-      written += size;
       writes.push(settled(write(body.take(), size)));
     };
     const drain = async () => {
@@ -398,7 +393,8 @@ export class DownloadEngine {
     const commit = async () => {
       await flush();
       await committing;
-      const upTo = written;
+      // Every byte read is handed to the file by now.
+      const upTo = r.bytes;
       askedUpTo = upTo;
       const asked = out.commit();
       lastCommit = performance.now();
@@ -467,6 +463,12 @@ export class DownloadEngine {
     };
     timer = setTimeout(check, this.stallMs);
     return watch;
+  }
+
+  /** A task's bytes and progress as its file on disk has them (none when it cannot be read). */
+  private async countOnDisk(r: DownloadRecord, path = this.pathOf(r)): Promise<void> {
+    r.bytes = Math.min(await this.o.files.length(path).catch(() => 0), r.total_bytes);
+    r.progress = this.percent(r);
   }
 
   private percent(r: DownloadRecord, bytes = r.bytes): number {
