@@ -7,8 +7,7 @@ import { AppNavigator } from '../../application/routers/app_navigator';
 import { ApprovalDetailPageRoute, SearchBasePageRoute } from '../../application/routers/routes';
 import { Toast } from '../../application/utils/toast';
 import { DefaultListViewNew } from '../common/paged_list/default_list_view_new';
-import { SwipePageView } from '../common/swipe_pages/swipe_page_view';
-import { SwipeTabBar } from '../common/swipe_pages/swipe_tabs';
+import { useSwipeTabs } from '../common/swipe_pages/use_swipe_tabs';
 import { TitledPageHeader } from '../common/titled_page_header';
 import { AssetIcon } from '../file_page/asset_icon';
 import { ApprovalCell } from './approval_cell';
@@ -60,7 +59,7 @@ function ApprovalContentPage({ index }: { readonly index: number }) {
 
 /** My approvals: received, completed and requested, tapped or swiped, each loading when first shown. */
 export function ApprovalPage() {
-  const [tab, setTab] = useState(0);
+  const tabs = useSwipeTabs({ className: 'approval-tabs', labels: APPROVAL_TABS.map((t) => tr(t.labelKey)), testId: 'approval', renderPage: (i) => <ApprovalContentPage index={i} /> });
   return (
     <IonPage data-testid="approval-page">
       <TitledPageHeader
@@ -71,9 +70,9 @@ export function ApprovalPage() {
           </IonButton>
         }
       >
-        <SwipeTabBar className="approval-tabs" labels={APPROVAL_TABS.map((t) => tr(t.labelKey))} page={tab} onSelect={setTab} testId="approval" />
+        {tabs.bar}
       </TitledPageHeader>
-      <SwipePageView count={APPROVAL_TABS.length} page={tab} onPageChange={setTab} testId="approval" renderPage={(i) => <ApprovalContentPage index={i} />} />
+      {tabs.pages}
     </IonPage>
   );
 }

@@ -1,11 +1,9 @@
 import { IonButton, IonPage } from '@ionic/react';
-import { useState } from 'react';
 import { MY_LINK_TABS } from '../../application/bloc/link/my_links';
 import { tr } from '../../application/config/translations';
 import { AppNavigator } from '../../application/routers/app_navigator';
 import { SearchBasePageRoute } from '../../application/routers/routes';
-import { SwipePageView } from '../common/swipe_pages/swipe_page_view';
-import { SwipeTabBar } from '../common/swipe_pages/swipe_tabs';
+import { useSwipeTabs } from '../common/swipe_pages/use_swipe_tabs';
 import { TitledPageHeader } from '../common/titled_page_header';
 import { AssetIcon } from '../file_page/asset_icon';
 import { FileLinkOrCollectionPage } from '../file_page/file_link_or_collection_page';
@@ -15,7 +13,18 @@ import { FileLinkOrCollectionPage } from '../file_page/file_link_or_collection_p
  * each list stays alive while the other is shown, keeping its rows and selection mode.
  */
 export function LinkPage() {
-  const [tab, setTab] = useState(0);
+  const tabs = useSwipeTabs({
+    labels: MY_LINK_TABS.map((t) => tr(t.labelKey)),
+    testId: 'link-page',
+    renderPage: (i) => {
+      const t = MY_LINK_TABS[i];
+      return (
+        <div data-testid={`my-links-${t.type}`} style={{ display: 'contents' }}>
+          <FileLinkOrCollectionPage listType={t.type === 'sharedisk' ? 'enterpriseLink' : 'personalLink'} />
+        </div>
+      );
+    },
+  });
   return (
     <IonPage data-testid="link-page">
       <TitledPageHeader
@@ -26,22 +35,9 @@ export function LinkPage() {
           </IonButton>
         }
       >
-        <SwipeTabBar labels={MY_LINK_TABS.map((t) => tr(t.labelKey))} page={tab} onSelect={setTab} testId="link-page" />
+        {tabs.bar}
       </TitledPageHeader>
-      <SwipePageView
-        count={MY_LINK_TABS.length}
-        page={tab}
-        onPageChange={setTab}
-        testId="link-page"
-        renderPage={(i) => {
-          const t = MY_LINK_TABS[i];
-          return (
-            <div data-testid={`my-links-${t.type}`} style={{ display: 'contents' }}>
-              <FileLinkOrCollectionPage listType={t.type === 'sharedisk' ? 'enterpriseLink' : 'personalLink'} />
-            </div>
-          );
-        }}
-      />
+      {tabs.pages}
     </IonPage>
   );
 }

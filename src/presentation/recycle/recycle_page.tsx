@@ -1,11 +1,9 @@
 import { IonButton, IonPage } from '@ionic/react';
-import { useState } from 'react';
 import { RECYCLE_TABS } from '../../application/bloc/recycle/recycle_tabs';
 import { tr } from '../../application/config/translations';
 import { AppNavigator } from '../../application/routers/app_navigator';
 import { SearchBasePageRoute } from '../../application/routers/routes';
-import { SwipePageView } from '../common/swipe_pages/swipe_page_view';
-import { SwipeTabBar } from '../common/swipe_pages/swipe_tabs';
+import { useSwipeTabs } from '../common/swipe_pages/use_swipe_tabs';
 import { TitledPageHeader } from '../common/titled_page_header';
 import { AssetIcon } from '../file_page/asset_icon';
 import { RecycleContentPage } from './recycle_content_page';
@@ -17,7 +15,7 @@ import './recycle.css';
  * the page closes.
  */
 export function RecyclePage() {
-  const [tab, setTab] = useState(0);
+  const tabs = useSwipeTabs({ labels: RECYCLE_TABS.map((t) => tr(t.labelKey)), testId: 'recycle', renderPage: (i) => <RecycleContentPage index={i} /> });
   const search = (
     <IonButton data-testid="recycle-search" aria-label={tr('file_search')} onClick={() => void AppNavigator.push(SearchBasePageRoute({ searchTitle: tr('file_recycle_bin') }))}>
       <AssetIcon path="assets/images/home/search.png" size={22} color="var(--app-whiteInDarkMode)" />
@@ -26,9 +24,9 @@ export function RecyclePage() {
   return (
     <IonPage data-testid="recycle-page">
       <TitledPageHeader title={tr('file_recycle_bin')} end={search}>
-        <SwipeTabBar labels={RECYCLE_TABS.map((t) => tr(t.labelKey))} page={tab} onSelect={setTab} testId="recycle" />
+        {tabs.bar}
       </TitledPageHeader>
-      <SwipePageView count={RECYCLE_TABS.length} page={tab} onPageChange={setTab} testId="recycle" renderPage={(i) => <RecycleContentPage index={i} />} />
+      {tabs.pages}
     </IonPage>
   );
 }
