@@ -4,20 +4,15 @@ import { mkdtempSync, openSync, rmSync, writeSync, closeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { md5OfPath } from '../src/infrastructure/utils/md5_node';
-import { report } from './report';
+import { best, MIB, report } from './report';
 
 // Uploads digest whole files before sending them; our streaming digest should keep up with md5sum.
-const MIB = 1024 * 1024;
 const SIZE = 256 * MIB;
 const RUNS = 3;
 const AIM = 0.6;
 
 const dir = mkdtempSync(join(tmpdir(), 'md5-bench-'));
 const file = join(dir, 'data.bin');
-
-function best(times: number[]): number {
-  return Math.min(...times);
-}
 
 async function main(): Promise<void> {
   const fd = openSync(file, 'w');

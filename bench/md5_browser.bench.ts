@@ -4,11 +4,10 @@ import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openBenchPage, treeRss } from './browser_page';
-import { report, type Figure } from './report';
+import { best, MIB, report, type Figure } from './report';
 
 // Every upload digests its file first. In the browser the digest runs in the app's one warm
 // worker; it should keep up with md5sum on the same file and never hold the file in memory.
-const MIB = 1024 * 1024;
 const SIZES = [{ bytes: 256 * MIB, runs: 3 }, { bytes: 1024 * MIB, runs: 2 }];
 const AIM_RATIO = 0.8;
 const AIM_MEMORY_MB = 64;
@@ -59,7 +58,6 @@ async function main(): Promise<void> {
       if (hex !== toolHex) throw new Error(`digests differ: ${hex} vs ${toolHex}`);
       const readMs = await page.evaluate(() => (window as unknown as BenchWindow).readPicked());
       const hashMs = await page.evaluate((mib) => (window as unknown as BenchWindow).hashOnly(mib), bytes / MIB);
-      const best = (xs: number[]) => Math.min(...xs);
       const mibs = (ms: number) => (bytes / MIB / (ms / 1000)).toFixed(0).padStart(5);
       const ratio = best(tool) / best(ours);
       const overIdleMb = (peak - idle) / MIB;

@@ -4,6 +4,7 @@ import { DownloadEngine } from '../../src/bridges/downloader/web/download_engine
 import type { DownloadRecord } from '../../src/bridges/downloader/web/download_record';
 import { opfsDownloadFiles } from '../../src/bridges/downloader/web/opfs_download_files';
 import { MemoryKeyedStore } from '../../src/infrastructure/platform/keyed_store';
+import { md5OfStream } from '../../src/infrastructure/utils/md5_blob';
 
 // The browser build's download road: the web engine writing into the origin-private file system.
 const main = localChannel('m');
@@ -26,15 +27,11 @@ async function download(url: string, size: number, name: string): Promise<{ ms: 
   return { ms: performance.now() - t0, ok: status === 3 };
 }
 
-/** MD5 of a file in app storage, read as a stream. */
+/** MD5 of a file in app storage, by the app's own stream digest. */
 async function md5Of(name: string): Promise<string> {
-  const { createMD5 } = await import('hash-wasm');
-  const h = await createMD5();
   const blob = await opfsDownloadFiles.blob?.(`/bench/${name}`);
   if (!blob) throw new Error('no such file');
-  const reader = blob.stream().getReader();
-  for (let r = await reader.read(); !r.done; r = await reader.read()) h.update(r.value);
-  return h.digest('hex');
+  return md5OfStream(blob.stream());
 }
 
 /** The same address read and thrown away in the page, as the engine reads it: what the browser's fetch alone allows. */

@@ -1,6 +1,7 @@
 import { installDownloader, WEB_DOWNLOAD_FOLDER } from '../../src/bridges/downloader/install_downloader';
 import { NativeDownloader } from '../../src/bridges/downloader/native_downloader';
 import { opfsDownloadFiles } from '../../src/bridges/downloader/web/opfs_download_files';
+import { md5OfStream } from '../../src/infrastructure/utils/md5_blob';
 
 // The browser build's downloader as the app starts it (its task store in IndexedDB, files in the
 // origin-private file system), driven as a user would after every reload: each paused task is
@@ -36,15 +37,11 @@ async function statuses(): Promise<Record<string, number>> {
   return Object.fromEntries(tasks.map((t) => [t.uuid, t.status]));
 }
 
-/** MD5 of a file in app storage, read as a stream; undefined when there is none. */
+/** MD5 of a file in app storage, by the app's own stream digest; undefined when there is none. */
 async function md5Of(name: string): Promise<string | undefined> {
   const path = `${WEB_DOWNLOAD_FOLDER}/${name}`;
   if (!(await opfsDownloadFiles.exists(path))) return undefined;
-  const { createMD5 } = await import('hash-wasm');
-  const h = await createMD5();
-  const reader = (await opfsDownloadFiles.blob!(path)).stream().getReader();
-  for (let r = await reader.read(); !r.done; r = await reader.read()) h.update(r.value);
-  return h.digest('hex');
+  return md5OfStream((await opfsDownloadFiles.blob!(path)).stream());
 }
 
 Object.assign(window, { go, statuses, md5Of, benchReady: true });
