@@ -16,10 +16,6 @@ export interface BenchPage {
   close(): Promise<void>;
 }
 
-/**
- * Builds one page of bench/pages with Vite, serves it on a loopback port and starts Debian's
- * Chromium, for benchmarks that measure in the browser.
- */
 /** Builds one page of bench/pages with Vite into a new temporary folder; gives the folder. */
 export async function buildBenchPage(html: string): Promise<string> {
   const out = mkdtempSync(join(tmpdir(), 'bench-page-'));
@@ -32,6 +28,10 @@ export async function buildBenchPage(html: string): Promise<string> {
   return out;
 }
 
+/**
+ * Builds one page of bench/pages with Vite, serves it on a loopback port and starts Debian's
+ * Chromium, for benchmarks that measure in the browser.
+ */
 export async function openBenchPage(html: string): Promise<BenchPage> {
   const found = findChromium();
   if (found.error !== undefined) throw new Error(found.error);

@@ -3,16 +3,14 @@ import { createHash } from 'node:crypto';
 import { createReadStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { localChannel } from '../src/bridges/method_channel';
 import { NativeDownloader } from '../src/bridges/downloader/native_downloader';
 import { DownloadEngine } from '../src/bridges/downloader/web/download_engine';
 import type { DownloadRecord } from '../src/bridges/downloader/web/download_record';
 import { nodeDownloadFiles } from '../src/bridges/downloader/web/node_download_files';
 import { MemoryKeyedStore } from '../src/infrastructure/platform/keyed_store';
-import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
-import { buildBenchPage, treeRss } from './browser_page';
-import { startStandIn } from './stand_in';
+import { treeRss } from './browser_page';
+import { openStandInBrowser } from './stand_in';
 import { best, load, MIB, mibPerS, report } from './report';
 
 // A 1 GiB download through the web engine against curl -o of the same loopback address, taken in
@@ -42,13 +40,7 @@ function md5File(path: string): Promise<string> {
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'dl-bench-'));
-  const page = await buildBenchPage('download_browser.html');
-  const server = await startStandIn(page);
-  const found = findChromium();
-  if (found.error !== undefined) throw new Error(found.error);
-  // A profile on disk, as a user's browser has: a fresh context keeps app storage in memory.
-  const profile = mkdtempSync(join(tmpdir(), 'dl-bench-profile-'));
-  const browser = await chromium.launchPersistentContext(profile, { executablePath: found.path, args: chromiumArgs(), headless: true });
+  const { server, browser, load: loadPage, close } = await openStandInBrowser('download_browser.html', 'dl-bench-profile-');
   try {
     const r = await fetch(`${server.url}/__test/large-file`, { method: 'POST', body: JSON.stringify({ name: 'bench.bin', size: SIZE }) });
     const big = (await r.json()) as { url: string; md5: string };
@@ -89,8 +81,7 @@ async function main(): Promise<void> {
 
     // Chromium: the bench page, served by the stand-in so the download is same-origin.
     const tab = browser.pages()[0] ?? (await browser.newPage());
-    await tab.goto(`${server.url}/download_browser.html`);
-    await tab.waitForFunction(() => (window as unknown as BenchWindow).benchReady === true);
+    await loadPage(tab);
     const browserOverMb: number[] = [];
     const browserRun = async (i: number) => {
       const name = `browser${i}.bin`;
@@ -170,11 +161,8 @@ async function main(): Promise<void> {
       report({ figure: `download ${size} ${where}: memory over idle`, ours: `${overMb.toFixed(1)} MB`, reference: '-', ratio: '-', aim: `<= ${AIM_MEMORY_MB} MB`, met: overMb <= AIM_MEMORY_MB });
     }
   } finally {
-    await browser.close();
-    server.stop();
+    await close();
     rmSync(dir, { recursive: true, force: true });
-    rmSync(profile, { recursive: true, force: true });
-    rmSync(page, { recursive: true, force: true });
   }
 }
 

@@ -1,11 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
-import { buildBenchPage } from './browser_page';
 import { MIB, report } from './report';
-import { startStandIn } from './stand_in';
+import { openStandInBrowser } from './stand_in';
 
 // Kill test for browser downloads: files of 0 B to 48 MiB downloaded by the browser build's
 // downloader into app storage, in a browser with a profile on disk (as a user's is). The tab is
@@ -16,8 +10,9 @@ const FILES = 10;
 const RELOADS = Number(process.env.RELOADS ?? 20);
 /** A load is reloaded this long after its downloads were started, at random. */
 const RELOAD_WINDOW_MS = 4000;
-/** Slowed so that reloads land mid-download: per reply, three replies at once. */
-const RATE = 2 * MIB;
+/** Slowed so that reloads land mid-download (per reply, three replies at once): at twice this, a
+ * run whose random sizes came out small could finish every download before its 20th reload. */
+const RATE = MIB;
 const FINISH_LIMIT_MS = 120_000;
 
 type KillWindow = {
@@ -36,18 +31,8 @@ interface Planned {
 const RUNNING = 2;
 const COMPLETE = 3;
 
-async function loaded(tab: Page, url: string): Promise<void> {
-  await tab.goto(url);
-  await tab.waitForFunction(() => (window as unknown as KillWindow).benchReady === true);
-}
-
 async function main(): Promise<void> {
-  const page = await buildBenchPage('download_kill.html');
-  const server = await startStandIn(page);
-  const found = findChromium();
-  if (found.error !== undefined) throw new Error(found.error);
-  const profile = mkdtempSync(join(tmpdir(), 'dl-kill-profile-'));
-  const browser = await chromium.launchPersistentContext(profile, { executablePath: found.path, args: chromiumArgs(), headless: true });
+  const { server, browser, load, close } = await openStandInBrowser('download_kill.html', 'dl-kill-profile-');
   const control = (path: string, body: unknown) => fetch(`${server.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
   try {
     const sizes = [0, 1, 5 * MIB, 32 * MIB + 1, 48 * MIB, ...Array.from({ length: FILES - 5 }, () => Math.floor(Math.random() * 48 * MIB))];
@@ -59,12 +44,11 @@ async function main(): Promise<void> {
     }
     await control('/__test/download-rate', { bytesPerSecond: RATE });
     const tab = browser.pages()[0] ?? (await browser.newPage());
-    const at = `${server.url}/download_kill.html`;
     const t0 = performance.now();
     let reloads = 0;
     let midDownload = 0;
     while (midDownload < RELOADS) {
-      await loaded(tab, at);
+      await load(tab);
       const started = await tab.evaluate((p) => (window as unknown as KillWindow).go(p), plan);
       if (plan.every((p) => started[p.uuid] === COMPLETE)) throw new Error(`every download finished after ${reloads} reloads, ${midDownload} of them mid-download: slow them down`);
       await new Promise((r) => setTimeout(r, Math.random() * RELOAD_WINDOW_MS));
@@ -74,7 +58,7 @@ async function main(): Promise<void> {
     }
     // The last load finishes at full speed.
     await control('/__test/download-rate', { bytesPerSecond: 0 });
-    await loaded(tab, at);
+    await load(tab);
     const end = performance.now() + FINISH_LIMIT_MS;
     for (;;) {
       const st = await tab.evaluate((p) => (window as unknown as KillWindow).go(p), plan);
@@ -93,10 +77,7 @@ async function main(): Promise<void> {
     report({ figure: 'browser downloads intact after reloads at random moments', ours: `${intact} of ${FILES} intact, ${reloads} reloads (${midDownload} mid-download)`, reference: '-', ratio: '-', aim: `all intact, >= ${RELOADS} reloads mid-download`, met: intact === FILES && midDownload >= RELOADS });
     if (intact !== FILES) process.exitCode = 1;
   } finally {
-    await browser.close();
-    server.stop();
-    rmSync(profile, { recursive: true, force: true });
-    rmSync(page, { recursive: true, force: true });
+    await close();
   }
 }
 
