@@ -3,8 +3,9 @@ import { createHash, randomBytes } from 'node:crypto';
 import { closeSync, mkdtempSync, openSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { objectStore, presignPut, storedObjectWith } from '../devserver/demo/object_store';
+import { issueKeys, objectStore, OSS_BUCKET, OSS_REGION, presignPut, storedObjectWith } from '../devserver/demo/object_store';
 import { startServer } from '../devserver/main';
+import { PART_SIZE, PARTS_IN_FLIGHT } from '../src/bridges/oss_upload/web_oss_native';
 import { best, load, MIB, mibPerS, report } from './report';
 
 // A 1 GiB upload from a file's Blob through the bridge's web side against curl -T of the same
@@ -14,10 +15,13 @@ const ROUNDS = 3;
 const AIM_RATIO = 0.9;
 const AIM_MEMORY_MB = 64;
 
+/** PROF=folder: each uploading process writes its CPU profile there. */
+const profArgs = process.env.PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.PROF}`] : [];
+
 /** Runs a child without blocking this process, where the stand-in serves. */
-function run(cmd: string, args: string[]): Promise<{ code: number | null; out: string }> {
+function run(cmd: string, args: string[], env: Record<string, string> = {}): Promise<{ code: number | null; out: string }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, NODE_ENV: 'production' } });
+    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env, NODE_ENV: 'production' } });
     let out = '';
     child.stdout.on('data', (d: Buffer) => (out += d.toString()));
     child.on('error', reject);
@@ -53,6 +57,7 @@ async function main(): Promise<void> {
     server.ctx.state.tokens.set(token, 1001);
     const curlMs: number[] = [];
     const oursMs: number[] = [];
+    const leastMs: number[] = [];
     let overIdleMb = 0;
     for (let round = 0; round < ROUNDS; round++) {
       const put = await presignPut(server.ctx, server.url, hex);
@@ -62,18 +67,28 @@ async function main(): Promise<void> {
       if (curl.code !== 0) throw new Error('curl failed');
       checkAndDrop('curl');
 
-      const w = await run(process.execPath, [...(process.env.PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.PROF}`] : []), '--expose-gc', '--import', 'tsx/esm',
+      const k = issueKeys(server.ctx, 1001);
+      const least = await run(process.execPath, [...profArgs, '--expose-gc', '--import', 'tsx/esm', 'bench/oss_upload_least.ts', server.url, OSS_BUCKET, OSS_REGION, file, `${hex}.bin`, warm,
+        String(PART_SIZE), String(PARTS_IN_FLIGHT)], { OSS_BENCH_KEYS: JSON.stringify({ accessKey: k.accessKey, secretKey: k.secretKey, sessionToken: k.sessionToken }) });
+      const leastFigures = JSON.parse(least.out.trim().split('\n').pop() ?? '{}') as { ms: number; ok: boolean };
+      if (least.code !== 0 || !leastFigures.ok) throw new Error('the least multipart client failed');
+      checkAndDrop('least multipart');
+      leastMs.push(leastFigures.ms);
+
+      const w = await run(process.execPath, [...profArgs, '--expose-gc', '--import', 'tsx/esm',
         'bench/oss_upload_worker.ts', server.url, token, file, `${hex}.bin`, warm]);
       const figures = JSON.parse(w.out.trim().split('\n').pop() ?? '{}') as { ms: number; idleRss: number; peakRss: number; ok: boolean };
       if (!figures.ok) throw new Error('the bridge upload failed');
       checkAndDrop('bridge');
       oursMs.push(figures.ms);
       overIdleMb = Math.max(overIdleMb, (figures.peakRss - figures.idleRss) / MIB);
-      console.log(`round ${round + 1}: curl -T ${curlMs[round].toFixed(0)} ms, bridge ${figures.ms.toFixed(0)} ms, bridge memory over idle ${((figures.peakRss - figures.idleRss) / MIB).toFixed(1)} MB  [${load()}]`);
+      console.log(`round ${round + 1}: curl -T ${curlMs[round].toFixed(0)} ms, least multipart client ${leastMs[round].toFixed(0)} ms, bridge ${figures.ms.toFixed(0)} ms, bridge memory over idle ${((figures.peakRss - figures.idleRss) / MIB).toFixed(1)} MB  [${load()}]`);
     }
     const ratio = best(curlMs) / best(oursMs);
     const size = `${SIZE / MIB} MiB`;
     report({ figure: `upload ${size} from a Blob through the bridge vs curl -T (MD5 checked)`, ours: mibPerS(SIZE, best(oursMs)), reference: mibPerS(SIZE, best(curlMs)), ratio: ratio.toFixed(2), aim: `>= ${AIM_RATIO}`, met: ratio >= AIM_RATIO });
+    // The floor of parts against this store: shown beside ours, with no aim of its own.
+    report({ figure: `upload ${size}: the least multipart client (fetch PUTs of the same slices) vs curl -T`, ours: mibPerS(SIZE, best(leastMs)), reference: mibPerS(SIZE, best(curlMs)), ratio: (best(curlMs) / best(leastMs)).toFixed(2), aim: '-' });
     report({ figure: `upload ${size}: uploading process memory over idle`, ours: `${overIdleMb.toFixed(1)} MB`, reference: '-', ratio: '-', aim: `<= ${AIM_MEMORY_MB} MB`, met: overIdleMb <= AIM_MEMORY_MB });
   } finally {
     await server.close();

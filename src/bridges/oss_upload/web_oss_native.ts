@@ -9,6 +9,8 @@ import { PlatformException, type ChannelBackend, type MethodCallHandler } from '
 import { MemoryResumeStore, type ResumeStore } from './resume_store';
 
 export const PART_SIZE = 5 * 1024 * 1024;
+/** Parts sent at once: more overlaps the store's answers, but each holds a part's buffers. */
+export const PARTS_IN_FLIGHT = 3;
 /** Keys are renewed this long before they expire. */
 const RENEW_BEFORE_MS = 60_000;
 /** The store's client library, loaded with the first upload rather than at start-up. */
@@ -84,7 +86,7 @@ export class WebOssNative implements ChannelBackend {
   constructor(private readonly options: WebOssOptions = {}) {
     this.resume = options.resume ?? new MemoryResumeStore();
     this.partSize = options.partSize ?? PART_SIZE;
-    this.concurrency = options.concurrency ?? 3;
+    this.concurrency = options.concurrency ?? PARTS_IN_FLIGHT;
     this.partAttempts = options.partAttempts ?? 3;
     this.now = options.now ?? Date.now;
   }
