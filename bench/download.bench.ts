@@ -22,9 +22,13 @@ const AIM_RATIO = 0.9;
 const AIM_MEMORY_MB = 64;
 const SETTLE_MS = 1000;
 
+/** DOWNLOAD_BENCH_ONLY=browser or =node measures that leg (and curl) alone. */
+const ONLY = process.env.DOWNLOAD_BENCH_ONLY;
+
 type BenchWindow = {
   benchReady?: boolean;
   download(url: string, size: number, name: string): Promise<{ ms: number; ok: boolean }>;
+  leastDownload(url: string, size: number, name: string, mode: 'chunks' | 'byob'): Promise<{ ms: number; ok: boolean }>;
   fetchAlone(url: string): Promise<number>;
   writeAlone(size: number, name: string): Promise<number>;
   md5Of(name: string): Promise<string>;
@@ -83,21 +87,26 @@ async function main(): Promise<void> {
     const tab = browser.pages()[0] ?? (await browser.newPage());
     await loadPage(tab);
     const browserOverMb: number[] = [];
-    const browserRun = async (i: number) => {
-      const name = `browser${i}.bin`;
+    const leastOverMb: number[] = [];
+    const leastByobOverMb: number[] = [];
+    const browserRun = (how: 'download' | 'chunks' | 'byob', overMb: number[]) => async (i: number) => {
+      const name = `${how}${i}.bin`;
       // The browser's processes, not the stand-in's.
       const rss = () => treeRss(process.pid, [server.pid]);
       const idle = rss();
       let peak = idle;
       const sampler = setInterval(() => (peak = Math.max(peak, rss())), 50);
       // DOWNLOAD_PROF=file.cpuprofile: the page's script profile of the first download, for a look.
-      const cdp = process.env.DOWNLOAD_PROF && i === 0 ? await browser.newCDPSession(tab) : undefined;
+      const cdp = process.env.DOWNLOAD_PROF && i === 0 && how === 'download' ? await browser.newCDPSession(tab) : undefined;
       if (cdp) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-      const got = await tab.evaluate(([u, s, n]) => (window as unknown as BenchWindow).download(u as string, s as number, n as string), [big.url, SIZE, name]);
+      const got = await tab.evaluate(([h, u, s, n]) => {
+        const w = window as unknown as BenchWindow;
+        return h === 'download' ? w.download(u as string, s as number, n as string) : w.leastDownload(u as string, s as number, n as string, h as 'chunks');
+      }, [how, big.url, SIZE, name]);
       if (cdp) writeFileSync(process.env.DOWNLOAD_PROF!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
       clearInterval(sampler);
-      browserOverMb.push((peak - idle) / MIB);
-      if (!got.ok) throw new Error('the browser download failed');
+      overMb.push((peak - idle) / MIB);
+      if (!got.ok) throw new Error(`the browser download (${how}) failed`);
       return {
         ms: got.ms,
         check: async () => {
@@ -118,6 +127,10 @@ async function main(): Promise<void> {
     const curl: number[] = [];
     const inNode: number[] = [];
     const inBrowser: number[] = [];
+    // The floor of the browser figure: a worker that fetches and writes each chunk straight into
+    // the private file, no engine.
+    const least: number[] = [];
+    const leastByob: number[] = [];
     // The floors of the browser figure: its fetch alone (nothing written), and its writes into
     // app storage alone (no network).
     const fetchAlone: number[] = [];
@@ -131,8 +144,12 @@ async function main(): Promise<void> {
     };
     const runs = [
       { times: curl, run: curlRun, label: 'curl -o' },
-      { times: inBrowser, run: browserRun, label: 'engine in Chromium' },
-      { times: inNode, run: nodeRun, label: 'engine in Node' },
+      ...(ONLY === 'node' ? [] : [
+        { times: inBrowser, run: browserRun('download', browserOverMb), label: 'engine in Chromium' },
+        { times: least, run: browserRun('chunks', leastOverMb), label: 'least download in Chromium' },
+        { times: leastByob, run: browserRun('byob', leastByobOverMb), label: 'least download into one buffer' },
+      ]),
+      ...(ONLY === 'browser' ? [] : [{ times: inNode, run: nodeRun, label: 'engine in Node' }]),
     ];
     for (let i = 0; i < ROUNDS; i++) {
       const checks: (() => Promise<void>)[] = [];
@@ -144,21 +161,40 @@ async function main(): Promise<void> {
         checks.push(got.check);
       }
       for (const c of checks) await c();
-      await settle();
-      fetchAlone.push(await tab.evaluate((u) => (window as unknown as BenchWindow).fetchAlone(u), big.url));
-      await settle();
-      writeAlone.push(await tab.evaluate(([s, n]) => (window as unknown as BenchWindow).writeAlone(s as number, n as string), [SIZE, `alone${i}.bin`]));
-      console.log(`round ${i + 1}: ${order.map((r) => `${r.label} ${r.times[i].toFixed(0)} ms`).join(', ')}; in Chromium, fetch alone ${fetchAlone[i].toFixed(0)} ms, writes to app storage alone ${writeAlone[i].toFixed(0)} ms  [${load()}]`);
+      const alone = ONLY === 'node' ? '' : await (async () => {
+        await settle();
+        fetchAlone.push(await tab.evaluate((u) => (window as unknown as BenchWindow).fetchAlone(u), big.url));
+        await settle();
+        writeAlone.push(await tab.evaluate(([s, n]) => (window as unknown as BenchWindow).writeAlone(s as number, n as string), [SIZE, `alone${i}.bin`]));
+        return `; in Chromium, fetch alone ${fetchAlone[i].toFixed(0)} ms, writes to app storage alone ${writeAlone[i].toFixed(0)} ms`;
+      })();
+      console.log(`round ${i + 1}: ${order.map((r) => `${r.label} ${r.times[i].toFixed(0)} ms`).join(', ')}${alone}  [${load()}]`);
     }
-    console.log(`Chromium's fetch alone, read and dropped: ${mibPerS(SIZE, best(fetchAlone))}, ${(best(curl) / best(fetchAlone)).toFixed(2)} of curl -o`);
-    console.log(`Chromium's writes to app storage alone: ${mibPerS(SIZE, best(writeAlone))}, ${(best(curl) / best(writeAlone)).toFixed(2)} of curl -o`);
     const size = `${SIZE / MIB} MiB`;
-    console.log(`memory over idle by round: Chromium ${browserOverMb.map((m) => m.toFixed(0)).join(', ')} MB; Node ${nodeOverMb.map((m) => m.toFixed(0)).join(', ')} MB`);
-    for (const [where, times, overMbs] of [['in Chromium to app storage', inBrowser, browserOverMb], ['in Node to disk', inNode, nodeOverMb]] as const) {
+    const legs: [string, number[], number[]][] = [];
+    if (ONLY !== 'node') {
+      console.log(`Chromium's fetch alone, read and dropped: ${mibPerS(SIZE, best(fetchAlone))}, ${(best(curl) / best(fetchAlone)).toFixed(2)} of curl -o`);
+      console.log(`Chromium's writes to app storage alone: ${mibPerS(SIZE, best(writeAlone))}, ${(best(curl) / best(writeAlone)).toFixed(2)} of curl -o`);
+      console.log(`memory over idle by round: Chromium ${browserOverMb.map((m) => m.toFixed(0)).join(', ')} MB; least download ${leastOverMb.map((m) => m.toFixed(0)).join(', ')} MB; least into one buffer ${leastByobOverMb.map((m) => m.toFixed(0)).join(', ')} MB`);
+      legs.push(['in Chromium to app storage', inBrowser, browserOverMb]);
+    }
+    if (ONLY !== 'browser') {
+      console.log(`memory over idle by round: Node ${nodeOverMb.map((m) => m.toFixed(0)).join(', ')} MB`);
+      legs.push(['in Node to disk', inNode, nodeOverMb]);
+    }
+    for (const [where, times, overMbs] of legs) {
       const overMb = best(overMbs);
       const ratio = best(curl) / best(times);
       report({ figure: `download ${size} ${where} vs curl -o (MD5 checked)`, ours: mibPerS(SIZE, best(times)), reference: mibPerS(SIZE, best(curl)), ratio: ratio.toFixed(2), aim: `>= ${AIM_RATIO}`, met: ratio >= AIM_RATIO });
       report({ figure: `download ${size} ${where}: memory over idle`, ours: `${overMb.toFixed(1)} MB`, reference: '-', ratio: '-', aim: `<= ${AIM_MEMORY_MB} MB`, met: overMb <= AIM_MEMORY_MB });
+      if (where.startsWith('in Chromium')) {
+        // Figures with no aim: how far Chromium's own fetch and private files go on this machine.
+        for (const [how, times, mbs] of [['each chunk as it comes', least, leastOverMb], ['read into one reused buffer', leastByob, leastByobOverMb]] as const) {
+          const floor = best(curl) / best(times);
+          report({ figure: `the least browser download (a worker writing to the file, ${how}) vs curl -o (MD5 checked)`, ours: mibPerS(SIZE, best(times)), reference: mibPerS(SIZE, best(curl)), ratio: floor.toFixed(2), aim: '-' });
+          report({ figure: `the least browser download (${how}): memory over idle`, ours: `${best(mbs).toFixed(1)} MB`, reference: '-', ratio: '-', aim: '-' });
+        }
+      }
     }
   } finally {
     await close();

@@ -62,8 +62,21 @@ async function writeAlone(size: number, name: string): Promise<number> {
   return ms;
 }
 
+/** The least download (see its worker): how long, or a failure; the file stays for its MD5. */
+function leastDownload(url: string, size: number, name: string, mode: 'chunks' | 'byob'): Promise<{ ms: number; ok: boolean }> {
+  const worker = new Worker(new URL('./least_download_worker.ts', import.meta.url), { type: 'module' });
+  return new Promise((resolve, reject) => {
+    worker.onmessage = (e: MessageEvent<{ ms: number; bytes: number } | { error: string }>) => {
+      worker.terminate();
+      if ('error' in e.data) reject(new Error(e.data.error));
+      else resolve({ ms: e.data.ms, ok: e.data.bytes === size });
+    };
+    worker.postMessage({ url, name, mode });
+  });
+}
+
 async function remove(name: string): Promise<void> {
   await opfsDownloadFiles.delete(`/bench/${name}`);
 }
 
-Object.assign(window, { download, fetchAlone, writeAlone, md5Of, remove, benchReady: true });
+Object.assign(window, { download, leastDownload, fetchAlone, writeAlone, md5Of, remove, benchReady: true });

@@ -1,0 +1,46 @@
+// The least browser download: a dedicated worker fetches the address and writes each chunk as it
+// comes straight into a sync access handle of a private file, with no engine, no blocks and no
+// commits. What it reaches is the floor that Chromium's fetch and private file system allow here.
+// "chunks" takes the stream's own chunks (a new buffer each); "byob" reads into one reused buffer.
+interface SyncHandle {
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  close(): void;
+}
+
+const scope = self as unknown as {
+  onmessage: ((e: MessageEvent<{ url: string; name: string; mode: 'chunks' | 'byob' }>) => void) | null;
+  postMessage(message: { ms: number; bytes: number } | { error: string }): void;
+};
+
+scope.onmessage = async (e) => {
+  try {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('bench', { create: true });
+    const file = await dir.getFileHandle(e.data.name, { create: true });
+    const handle = await (file as unknown as { createSyncAccessHandle(): Promise<SyncHandle> }).createSyncAccessHandle();
+    handle.truncate(0);
+    const t0 = performance.now();
+    const res = await fetch(e.data.url, { cache: 'no-store' });
+    let at = 0;
+    const put = (bytes: Uint8Array) => {
+      let off = 0;
+      while (off < bytes.length) off += handle.write(bytes.subarray(off), { at: at + off });
+      at += bytes.length;
+    };
+    if (e.data.mode === 'byob') {
+      const reader = res.body!.getReader({ mode: 'byob' });
+      let buffer = new ArrayBuffer(1024 * 1024);
+      for (let r = await reader.read(new Uint8Array(buffer)); !r.done; r = await reader.read(new Uint8Array(buffer))) {
+        put(r.value);
+        buffer = r.value.buffer as ArrayBuffer;
+      }
+    } else {
+      const reader = res.body!.getReader();
+      for (let r = await reader.read(); !r.done; r = await reader.read()) put(r.value);
+    }
+    handle.close();
+    scope.postMessage({ ms: performance.now() - t0, bytes: at });
+  } catch (err) {
+    scope.postMessage({ error: err instanceof Error ? err.message : String(err) });
+  }
+};
