@@ -3,13 +3,14 @@ import { NativeDownloader } from '../../src/bridges/downloader/native_downloader
 import { DownloadEngine } from '../../src/bridges/downloader/web/download_engine';
 import type { DownloadRecord } from '../../src/bridges/downloader/web/download_record';
 import { opfsDownloadFiles } from '../../src/bridges/downloader/web/opfs_download_files';
+import { opfsPipedFetch } from '../../src/bridges/downloader/web/opfs_file_writer';
 import { MemoryKeyedStore } from '../../src/infrastructure/platform/keyed_store';
 import { md5OfStream } from '../../src/infrastructure/utils/md5_blob';
 
 // The browser build's download road: the web engine writing into the origin-private file system.
 const main = localChannel('m');
 const background = localChannel('b');
-const engine = new DownloadEngine({ store: new MemoryKeyedStore<DownloadRecord>(), files: opfsDownloadFiles, main: main.platform, background: background.platform });
+const engine = new DownloadEngine({ store: new MemoryKeyedStore<DownloadRecord>(), files: opfsDownloadFiles, pipedFetch: opfsPipedFetch, main: main.platform, background: background.platform });
 NativeDownloader.install({ main: main.app, background: background.app });
 let finished: (status: number) => void = () => {};
 await NativeDownloader.initialize();

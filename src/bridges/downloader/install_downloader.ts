@@ -8,6 +8,7 @@ import { DownloadEngine } from './web/download_engine';
 import type { DownloadFiles } from './web/download_files';
 import type { DownloadRecord } from './web/download_record';
 import { opfsDownloadFiles } from './web/opfs_download_files';
+import { opfsPipedFetch } from './web/opfs_file_writer';
 import { downloadOwnership } from './web/owner_lock';
 import { saveAsOpener } from './web/save_as';
 
@@ -25,6 +26,8 @@ export function installDownloader(): { files: DownloadFiles; fallbackFolder?: st
   new DownloadEngine({
     store: new IndexedDbStore<DownloadRecord>('zelvo_downloader', 'tasks'),
     files: opfsDownloadFiles,
+    // Fetched and written in the writer worker: the page's thread stays out of the bytes' way.
+    pipedFetch: opfsPipedFetch,
     main: main.platform,
     background: background.platform,
     openFile: saveAsOpener(opfsDownloadFiles),

@@ -6,6 +6,7 @@ import type { DownloadFiles } from '../web/download_files';
 import type { DownloadRecord } from '../web/download_record';
 import { nodeDownloadFiles } from '../web/node_download_files';
 import { fakeFileServer, type FakeReply, type FakeRequest } from './fake_file_server';
+import { pipedOnDisk } from './piped_on_disk';
 
 export type EngineEvent = [id: string, status: number, progress: number, bytes: number | null];
 
@@ -15,14 +16,16 @@ export type EngineEvent = [id: string, status: number, progress: number, bytes: 
  */
 export async function engineWith(
   answer: (req: FakeRequest) => FakeReply,
-  o: { store?: KeyedStore<DownloadRecord>; files?: DownloadFiles } & Partial<Pick<DownloadEngineOptions, 'concurrency' | 'stallMs' | 'commitBytes' | 'commitMs' | 'openFile' | 'now'>> = {},
+  /** `piped`: each reply fetched and written where the browser's worker would, not read by the engine. */
+  o: { store?: KeyedStore<DownloadRecord>; files?: DownloadFiles; piped?: boolean } & Partial<Pick<DownloadEngineOptions, 'concurrency' | 'stallMs' | 'commitBytes' | 'commitMs' | 'openFile' | 'now'>> = {},
 ) {
   const server = fakeFileServer(answer);
   const main = localChannel('m');
   const background = localChannel('b');
   const events: EngineEvent[] = [];
-  const { store = new MemoryKeyedStore<DownloadRecord>(), files = nodeDownloadFiles, ...rest } = o;
-  const engine = new DownloadEngine({ store, files, main: main.platform, background: background.platform, fetch: server.fetch, ...rest });
+  const { store = new MemoryKeyedStore<DownloadRecord>(), files = nodeDownloadFiles, piped = false, ...rest } = o;
+  const transport = piped ? { pipedFetch: pipedOnDisk(server.fetch) } : { fetch: server.fetch };
+  const engine = new DownloadEngine({ store, files, main: main.platform, background: background.platform, ...transport, ...rest });
   NativeDownloader.install({ main: main.app, background: background.app });
   await NativeDownloader.initialize();
   NativeDownloader.registerCallback((id, status, progress, bytes) => void events.push([id, status, progress, bytes]));

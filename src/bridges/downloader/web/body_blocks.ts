@@ -1,3 +1,5 @@
+import type { ReceivedBody } from './piped_reply';
+
 /**
  * A reply's body gathered into blocks of about `blockSize` bytes for the file port. A byte stream
  * is read into one reused buffer and copied into reused blocks: no buffer per network chunk (in a
@@ -7,7 +9,7 @@
  */
 const LANDING = 1024 * 1024;
 
-export class BodyBlocks {
+export class BodyBlocks implements ReceivedBody {
   private readonly byob: ReadableStreamBYOBReader | undefined;
   private readonly chunks: ReadableStreamDefaultReader<Uint8Array> | undefined;
   /** Blocks written and given back, for the next ones. */

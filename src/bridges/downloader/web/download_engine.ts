@@ -2,9 +2,10 @@ import type { KeyedStore } from '../../../infrastructure/platform/keyed_store';
 import { CallbackRegistry } from '../callback_registry';
 import { PlatformException, type MethodChannel } from '../../method_channel';
 import { ST, taskMap, type DownloadRecord } from './download_record';
-import { joinInside, type DownloadFiles } from './download_files';
+import { joinInside, type DownloadFiles, type FileWriter } from './download_files';
 import { judgeReply, validatorOf } from './download_reply';
 import { BodyBlocks } from './body_blocks';
+import type { PipedFetch, PipedReply, ReceivedBody } from './piped_reply';
 
 export interface DownloadEngineOptions {
   /** Task records by uuid; a new engine on the same store sees the same tasks. */
@@ -14,6 +15,11 @@ export interface DownloadEngineOptions {
   readonly main: MethodChannel;
   readonly background: MethodChannel;
   readonly fetch?: typeof fetch;
+  /**
+   * Fetches in the thread that writes the file, which writes each body there as it comes (the
+   * browser's download worker): used instead of `fetch` when given.
+   */
+  readonly pipedFetch?: PipedFetch;
   /** How many downloads run at once; the rest wait enqueued. */
   readonly concurrency?: number;
   readonly now?: () => number;
@@ -64,6 +70,8 @@ function concat(parts: Uint8Array[], length: number): Uint8Array {
   }
   return block;
 }
+
+const isPiped = (res: Response | PipedReply): res is PipedReply => 'pipe' in res;
 
 const str = (m: Record<string, unknown>, k: string): string => {
   if (typeof m[k] !== 'string') throw new PlatformException('bad_args', `"${k}" must be text`);
@@ -306,9 +314,10 @@ export class DownloadEngine {
           if (r.validator !== undefined) headers['If-Range'] = r.validator;
         }
         // Never through the HTTP cache: it would keep a second copy and halve a browser's speed.
-        const res = await watch.within(this.fetch(r.url, { headers, signal: a.abort.signal, cache: 'no-store' }));
+        const init = { headers, signal: a.abort.signal, cache: 'no-store' as const };
+        const res = await watch.within<Response | PipedReply>(this.o.pipedFetch ? this.o.pipedFetch(r.url, init) : this.fetch(r.url, init));
         const verdict = judgeReply(res, { have, expected: r.total_bytes, validator: r.validator, fileName: r.file_name ?? '' });
-        if (verdict.kind !== 'write') await res.body?.cancel().catch(() => undefined);
+        if (verdict.kind !== 'write') await (isPiped(res) ? res.cancel() : res.body?.cancel())?.catch(() => undefined);
         if (verdict.kind === 'fail') throw new Error(verdict.reason);
         if (verdict.kind === 'complete') {
           r.bytes = have;
@@ -346,13 +355,20 @@ export class DownloadEngine {
    * exactly `total_bytes` long or the download fails: a short body keeps what arrived for a
    * resume, and bytes past the size are never written.
    */
-  private async receive(r: DownloadRecord, res: Response, from: number, watch: StallWatch): Promise<void> {
+  private async receive(r: DownloadRecord, res: Response | PipedReply, from: number, watch: StallWatch): Promise<void> {
     const path = this.pathOf(r);
     const expected = r.total_bytes;
-    if (!res.body) throw new Error('no content');
-    // Chunks are written a MiB at a time: one write per network chunk costs more than the copy.
-    const body = new BodyBlocks(res.body, WRITE_BLOCK, WRITES_IN_FLIGHT + 1);
-    const out = await this.o.files.openWriter(path, from > 0);
+    let body: ReceivedBody;
+    let out: FileWriter;
+    if (isPiped(res)) {
+      // Written where it was fetched; only the count of bytes written comes here.
+      ({ body, out } = await res.pipe(path, from > 0, expected - from));
+    } else {
+      if (!res.body) throw new Error('no content');
+      // Chunks are written a MiB at a time: one write per network chunk costs more than the copy.
+      body = new BodyBlocks(res.body, WRITE_BLOCK, WRITES_IN_FLIGHT + 1);
+      out = await this.o.files.openWriter(path, from > 0);
+    }
     r.bytes = from;
     r.progress = this.percent(r);
     await this.setStatus(r, ST.running);

@@ -15,7 +15,7 @@ const HALF = N / 2;
 let dir: string;
 let h: Awaited<ReturnType<typeof engineWith>>;
 
-async function engine(answer: (req: FakeRequest) => FakeReply, o: Parameters<typeof engineWith>[1] = {}) {
+async function engineOn(answer: (req: FakeRequest) => FakeReply, o: Parameters<typeof engineWith>[1] = {}) {
   h = await engineWith(answer, o);
   return h;
 }
@@ -39,7 +39,11 @@ const part = (from: number, body: Uint8Array, range: string, headers: Record<str
 
 // Each reply a faulty or odd server might give, first to a fresh download, then to a resume of
 // the first half: the task ends failed, or complete with exactly the drive's bytes.
-describe('a download is complete only with exactly the file', () => {
+// Both roads a reply takes: read by the engine, and written where it was fetched (the browser's
+// download worker), the engine told only how far it got.
+describe.each([['read by the engine', false], ['written where it was fetched', true]])('a download is complete only with exactly the file (%s)', (_road, piped) => {
+  const engine = (answer: (req: FakeRequest) => FakeReply, o: Parameters<typeof engineWith>[1] = {}) => engineOn(answer, { piped, ...o });
+
   it.each<[string, number, (req: FakeRequest) => FakeReply, 'failed' | 'complete', Uint8Array]>([
     ['a body cut short with its length', 0, () => ({ status: 200, headers: { 'content-length': String(N) }, body: FILE.subarray(0, HALF) }), 'failed', FILE.subarray(0, HALF)],
     ['a body cut short without a length', 0, () => ({ status: 200, body: FILE.subarray(0, HALF) }), 'failed', FILE.subarray(0, HALF)],
@@ -104,20 +108,6 @@ describe('a download is complete only with exactly the file', () => {
     expect(Buffer.compare(stored(), Buffer.from(FILE))).toBe(0);
   });
 
-  it('fails a download whose file cannot be closed, whatever arrived', async () => {
-    const files = { ...nodeDownloadFiles, async openWriter(path: string, append: boolean) {
-      const w = await nodeDownloadFiles.openWriter(path, append);
-      return { ...w, close: async () => {
-        await w.close();
-        throw new Error('the disk is full');
-      } };
-    } };
-    const { engine: e } = await engine(() => full(FILE), { files });
-    const id = (await enqueue())!;
-    await e.idle();
-    expect(await lastStatus(id)).toBe(4);
-  });
-
   it('fails a request whose reply never comes', async () => {
     const { engine: e } = await engine(() => ({ status: 200, hang: true }), { stallMs: 50 });
     const id = (await enqueue())!;
@@ -136,18 +126,36 @@ describe('a download is complete only with exactly the file', () => {
   });
 });
 
+describe('a file that cannot be closed', () => {
+  it('fails a download whose file cannot be closed, whatever arrived', async () => {
+    const files = { ...nodeDownloadFiles, async openWriter(path: string, append: boolean) {
+      const w = await nodeDownloadFiles.openWriter(path, append);
+      return { ...w, close: async () => {
+        await w.close();
+        throw new Error('the disk is full');
+      } };
+    } };
+    const { engine: e } = await engineOn(() => full(FILE), { files });
+    const id = (await enqueue())!;
+    await e.idle();
+    expect(await lastStatus(id)).toBe(4);
+  });
+
+});
+
 describe('downloads at once', () => {
   it('runs three and keeps the fourth waiting until one ends', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    const { engine: e, requests } = await engine((r) => ({ ...rangeReply(FILE, r), pauseAt: { bytes: 1, until: held } }));
+    const { engine: e, requests } = await engineOn((r) => ({ ...rangeReply(FILE, r), pauseAt: { bytes: 1, until: held } }));
     const ids = [];
     for (const n of [1, 2, 3, 4]) ids.push((await NativeDownloader.enqueue({ fileName: `f${n}.bin`, savedDir: dir, totalBytes: N, url: `http://files.test/${n}`, userId: 1, uuid: `u${n}` }))!);
     const statuses = async () => (await NativeDownloader.loadTasksWithUserId(1))!.map((t) => t.status);
     for (let i = 0; i < 200 && (await statuses()).join() !== '2,2,2,1'; i++) await new Promise((r) => setTimeout(r, 5));
     await new Promise((r) => setTimeout(r, 20));
     expect(await statuses()).toEqual([2, 2, 2, 1]);
-    expect(requests.map((r) => r.url)).toEqual(['http://files.test/1', 'http://files.test/2', 'http://files.test/3']);
+    // The three start together, each after a look at its file: in any order.
+    expect(requests.map((r) => r.url).sort()).toEqual(['http://files.test/1', 'http://files.test/2', 'http://files.test/3']);
     release();
     await e.idle();
     expect(requests).toHaveLength(4);
