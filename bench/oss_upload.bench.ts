@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { issueKeys, objectStore, OSS_BUCKET, OSS_REGION, presignPut, storedObjectWith } from '../devserver/demo/object_store';
 import { startServer } from '../devserver/main';
-import { PART_SIZE, PARTS_IN_FLIGHT } from '../src/bridges/oss_upload/web_oss_native';
+import { partSizeFor } from '../src/bridges/oss_upload/part_size';
+import { PARTS_IN_FLIGHT } from '../src/bridges/oss_upload/web_oss_native';
 import { best, load, MIB, mibPerS, report } from './report';
 
 // A 1 GiB upload from a file's Blob through the bridge's web side against curl -T of the same
@@ -69,7 +70,7 @@ async function main(): Promise<void> {
 
       const k = issueKeys(server.ctx, 1001);
       const least = await run(process.execPath, [...profArgs, '--expose-gc', '--import', 'tsx/esm', 'bench/oss_upload_least.ts', server.url, OSS_BUCKET, OSS_REGION, file, `${hex}.bin`, warm,
-        String(PART_SIZE), String(PARTS_IN_FLIGHT)], { OSS_BENCH_KEYS: JSON.stringify({ accessKey: k.accessKey, secretKey: k.secretKey, sessionToken: k.sessionToken }) });
+        String(partSizeFor(SIZE)), String(PARTS_IN_FLIGHT)], { OSS_BENCH_KEYS: JSON.stringify({ accessKey: k.accessKey, secretKey: k.secretKey, sessionToken: k.sessionToken }) });
       const leastFigures = JSON.parse(least.out.trim().split('\n').pop() ?? '{}') as { ms: number; ok: boolean };
       if (least.code !== 0 || !leastFigures.ok) throw new Error('the least multipart client failed');
       checkAndDrop('least multipart');

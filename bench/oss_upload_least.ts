@@ -3,36 +3,14 @@
 // the bridge, to the same store, so the gap between it and curl -T is the protocol's own.
 // Sends a small file first. Keys come as JSON in OSS_BENCH_KEYS; prints one JSON line: {"ms", "idleRss", "peakRss", "ok"}.
 import { SignatureV4 } from '@smithy/signature-v4';
-import { createHash, createHmac, type Hash, type Hmac } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { openAsBlob } from 'node:fs';
+import { NodeSha256 } from '../devserver/demo/object_store';
 
 const [url, bucket, region, path, objectKey, warmPath, partSizeText, concurrencyText] = process.argv.slice(2);
 const partSize = Number(partSizeText);
 const concurrency = Number(concurrencyText);
 const keys = JSON.parse(process.env.OSS_BENCH_KEYS ?? '{}') as { accessKey: string; secretKey: string; sessionToken: string };
-
-type Data = string | ArrayBuffer | ArrayBufferView;
-const bytes = (d: Data): Buffer =>
-  typeof d === 'string' ? Buffer.from(d, 'utf8') : d instanceof ArrayBuffer ? Buffer.from(d) : Buffer.from(d.buffer, d.byteOffset, d.byteLength);
-
-class NodeSha256 {
-  private h: Hash | Hmac;
-  constructor(private readonly secret?: Data) {
-    this.h = this.make();
-  }
-  private make() {
-    return this.secret === undefined ? createHash('sha256') : createHmac('sha256', bytes(this.secret));
-  }
-  update(d: Data): void {
-    this.h.update(bytes(d));
-  }
-  digest(): Promise<Uint8Array> {
-    return Promise.resolve(new Uint8Array(this.h.digest()));
-  }
-  reset(): void {
-    this.h = this.make();
-  }
-}
 
 const signer = new SignatureV4({
   credentials: { accessKeyId: keys.accessKey, secretAccessKey: keys.secretKey, sessionToken: keys.sessionToken },
@@ -59,7 +37,8 @@ async function call(key: string, method: string, query: Record<string, string>, 
   for (const [k, v] of Object.entries(query)) target.searchParams.set(k, v);
   const headers = { ...(signed.headers as Record<string, string>) };
   delete headers.host;
-  const res = await fetch(target, { method, headers, body });
+  // As the bridge sends: no redirect to follow, so fetch keeps no copy of the body.
+  const res = await fetch(target, { method, headers, body, redirect: 'error', window: null });
   if (!res.ok) throw new Error(`${method} ${target.search}: HTTP ${res.status} ${await res.text()}`);
   return res;
 }

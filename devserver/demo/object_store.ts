@@ -99,7 +99,7 @@ const bytes = (d: Data): Buffer =>
   typeof d === 'string' ? Buffer.from(d, 'utf8') : d instanceof ArrayBuffer ? Buffer.from(d) : Buffer.from(d.buffer, d.byteOffset, d.byteLength);
 
 /** node:crypto behind the hash interface the signer takes. */
-class NodeSha256 {
+export class NodeSha256 {
   private h: Hash | Hmac;
   constructor(private readonly secret?: Data) {
     this.h = this.make();

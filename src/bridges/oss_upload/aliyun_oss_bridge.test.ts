@@ -342,30 +342,38 @@ describe('multipart uploads through a store that refuses parts', () => {
     expect(storedObjectWith(server.ctx, md5(f.data), f.data.length)).toBeDefined();
   });
 
-  it('a resumed upload sends again the parts the store holds in another size', async () => {
+  // 13 MiB, paused with part 1 stored. A point kept by an older build has no part size: its
+  // parts were 5 MiB, whatever this build would cut.
+  it.each([
+    ['goes on in the part size it started with', 6 * MiB, true, undefined, ['2:pass', '3:pass']],
+    ["of an older build goes on in 5 MiB parts although this build cuts others", 5 * MiB, false, 6 * MiB, ['2:pass', '3:pass']],
+    ['of an older build sends again the parts the store holds in another size', 6 * MiB, false, undefined, ['1:pass', '2:pass', '3:pass']],
+  ])('a resumed upload %s', async (_n, firstSize, sizeKept, nextSize, parts) => {
     way.parts.length = 0;
     const resume = new MemoryResumeStore();
-    const f = file('resize.bin', 13 * MiB);
+    const f = file(`resize-${firstSize}-${sizeKept}.bin`, 13 * MiB);
     const key = md5(f.data);
-    // The first run cuts 6 MiB parts; its second part never gets an answer, and the user pauses.
+    // The first run's second part never gets an answer, and the user pauses.
     way.fault = (n) => (n === 2 ? 'hold' : 'pass');
-    const first = realBridge({ concurrency: 1, partSize: 6 * MiB, resume });
+    const first = realBridge({ concurrency: 1, partSize: firstSize, resume });
     await first.init(way.url);
     await first.bridge.upload('r.bin', f.path, key, 'u-resize');
     for (let i = 0; i < 400 && !way.parts.includes('2:hold'); i++) await new Promise((r) => setTimeout(r, 10));
     expect(await first.bridge.cancelUpload('u-resize')).toBe('cancelling');
     await first.ended('u-resize');
     expect(first.fail.map((x) => x.canceled)).toEqual([true]);
+    const point = resume.get('u-resize')!;
+    expect(point.partSize).toBe(firstSize);
+    if (!sizeKept) resume.set('u-resize', { key: point.key, uploadId: point.uploadId });
 
-    // The next run cuts 5 MiB parts: the stored 6 MiB part 1 does not fit and goes again.
     way.parts.length = 0;
     way.fault = () => 'pass';
-    const next = realBridge({ concurrency: 1, resume });
+    const next = realBridge({ concurrency: 1, resume, partSize: nextSize });
     await next.init(way.url);
     await next.bridge.upload('r.bin', f.path, key, 'u-resize');
     await next.ended('u-resize');
     expect(next.success.map((s) => s.uuid)).toEqual(['u-resize']);
-    expect(way.parts).toEqual(['1:pass', '2:pass', '3:pass']);
+    expect(way.parts).toEqual(parts);
     expect(storedObjectWith(server.ctx, key, f.data.length)).toBeDefined();
   });
 });

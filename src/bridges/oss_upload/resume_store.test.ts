@@ -28,11 +28,22 @@ describe('resume points kept in the browser', () => {
     expect([store.get('u1'), store.get('u2')?.uploadId]).toEqual([undefined, 'up-2']);
   });
 
+  it('keeps the part size, and reads a point kept before there was one without it', () => {
+    const storage = memoryStorage();
+    const store = new LocalStorageResumeStore(storage);
+    store.set('u', { key: 'k.bin', uploadId: 'up', partSize: 11 * 1024 * 1024 });
+    expect(new LocalStorageResumeStore(storage).get('u')).toEqual({ key: 'k.bin', uploadId: 'up', partSize: 11 * 1024 * 1024 });
+    storage.setItem(storage.key(0)!, '{"key":"k.bin","uploadId":"up"}');
+    expect(store.get('u')).toEqual({ key: 'k.bin', uploadId: 'up' });
+  });
+
   it.each([
     ['damaged text', '{"key":'],
     ['another shape', '{"key":1,"uploadId":"up"}'],
     ['no upload id', '{"key":"k.bin"}'],
     ['not an object', '"k.bin"'],
+    ['a part size that is no size', '{"key":"k.bin","uploadId":"up","partSize":"big"}'],
+    ['a part size of nothing', '{"key":"k.bin","uploadId":"up","partSize":0}'],
   ])('reads %s as no point', (_n, stored) => {
     const storage = memoryStorage();
     const store = new LocalStorageResumeStore(storage);

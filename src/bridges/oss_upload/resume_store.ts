@@ -2,6 +2,8 @@
 export interface ResumePoint {
   readonly key: string;
   readonly uploadId: string;
+  /** The size its parts are cut in; absent in points kept by builds that cut only one size. */
+  readonly partSize?: number;
 }
 
 export interface ResumeStore {
@@ -31,14 +33,18 @@ export class LocalStorageResumeStore implements ResumeStore {
   get(uuid: string): ResumePoint | undefined {
     try {
       const v = JSON.parse(this.storage.getItem(PREFIX + uuid) ?? 'null') as unknown;
-      if (v && typeof v === 'object' && typeof (v as ResumePoint).key === 'string' && typeof (v as ResumePoint).uploadId === 'string') return v as ResumePoint;
+      const p = v as Partial<ResumePoint> | null;
+      if (p && typeof p === 'object' && typeof p.key === 'string' && typeof p.uploadId === 'string') {
+        if (p.partSize === undefined) return { key: p.key, uploadId: p.uploadId };
+        if (Number.isInteger(p.partSize) && p.partSize > 0) return { key: p.key, uploadId: p.uploadId, partSize: p.partSize };
+      }
     } catch {
       // A damaged entry only costs a fresh upload.
     }
     return undefined;
   }
   set(uuid: string, point: ResumePoint) {
-    this.storage.setItem(PREFIX + uuid, JSON.stringify({ key: point.key, uploadId: point.uploadId }));
+    this.storage.setItem(PREFIX + uuid, JSON.stringify({ key: point.key, uploadId: point.uploadId, partSize: point.partSize }));
   }
   delete(uuid: string) {
     this.storage.removeItem(PREFIX + uuid);

@@ -6,9 +6,9 @@ import { LocalFiles, type LocalFileSystem } from '../../infrastructure/utils/loc
 import { logError } from '../../infrastructure/utils/log';
 import { md5OfBlob } from '../../infrastructure/utils/md5_blob';
 import { PlatformException, type ChannelBackend, type MethodCallHandler } from '../method_channel';
+import { PART_SIZE, partSizeFor } from './part_size';
 import { MemoryResumeStore, type ResumeStore } from './resume_store';
 
-export const PART_SIZE = 5 * 1024 * 1024;
 /** Parts sent at once: more overlaps the store's answers, but each holds a part's buffers. */
 export const PARTS_IN_FLIGHT = 3;
 /** Keys are renewed this long before they expire. */
@@ -21,6 +21,7 @@ const AUTH_REFUSALS = new Set(['InvalidAccessKeyId', 'ExpiredToken', 'InvalidTok
 export interface WebOssOptions {
   files?: () => LocalFileSystem;
   resume?: ResumeStore;
+  /** One part size for every file (tests); otherwise it grows with the file. */
   partSize?: number;
   /** Parts in flight at once. */
   concurrency?: number;
@@ -60,6 +61,13 @@ function isAuthRefusal(e: unknown): boolean {
   return AUTH_REFUSALS.has(name) || (e as { $metadata?: { httpStatusCode?: number } }).$metadata?.httpStatusCode === 403;
 }
 
+/**
+ * Store requests never follow a redirect: one to another place would not match its signature.
+ * Saying so (with no window) also keeps fetch from holding a copy of every body sent, in case
+ * it had to send it again: a whole part, per part in flight.
+ */
+const storeFetch: typeof fetch = (input, init) => fetch(input, { ...init, redirect: 'error', window: null });
+
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message || e.name : String(e);
 }
@@ -78,17 +86,19 @@ export class WebOssNative implements ChannelBackend {
   private client: S3Client | undefined;
   private readonly active = new Map<string, Active>();
   private readonly resume: ResumeStore;
-  private readonly partSize: number;
   private readonly concurrency: number;
   private readonly partAttempts: number;
   private readonly now: () => number;
 
   constructor(private readonly options: WebOssOptions = {}) {
     this.resume = options.resume ?? new MemoryResumeStore();
-    this.partSize = options.partSize ?? PART_SIZE;
     this.concurrency = options.concurrency ?? PARTS_IN_FLIGHT;
     this.partAttempts = options.partAttempts ?? 3;
     this.now = options.now ?? Date.now;
+  }
+
+  private partSizeFor(size: number): number {
+    return this.options.partSize ?? partSizeFor(size);
   }
 
   listen(handler: MethodCallHandler): void {
@@ -184,7 +194,7 @@ export class WebOssNative implements ChannelBackend {
       maxAttempts: 1,
       // Through fetch everywhere, as in the browser: a part goes as its slice of the file,
       // read as it is sent, never copied into memory first.
-      requestHandler: new FetchHttpHandler(),
+      requestHandler: new FetchHttpHandler({ customFetch: storeFetch }),
       requestChecksumCalculation: 'WHEN_REQUIRED',
       responseChecksumValidation: 'WHEN_REQUIRED',
       credentials: async () => {
@@ -232,7 +242,7 @@ export class WebOssNative implements ChannelBackend {
     try {
       const file = await this.files().file(path);
       if (!file) throw new Error('the file is no longer there');
-      const etag = file.size <= this.partSize ? await this.putSingle(uuid, file, key, entry) : await this.putParts(uuid, file, key, entry);
+      const etag = file.size <= this.partSizeFor(file.size) ? await this.putSingle(uuid, file, key, entry) : await this.putParts(uuid, file, key, entry);
       if (entry.canceled) throw new Error('canceled');
       this.emit('upload_success', { uuid, result: { objectKey: key, etag } });
     } catch (e) {
@@ -288,20 +298,22 @@ export class WebOssNative implements ChannelBackend {
   private async putParts(uuid: string, file: Blob, key: string, entry: Active): Promise<string | undefined> {
     const cfg = this.config!;
     const signal = entry.ctl.signal;
-    const count = Math.ceil(file.size / this.partSize);
-    const sizeOf = (n: number) => Math.min(this.partSize, file.size - (n - 1) * this.partSize);
-
     let point = this.resume.get(uuid);
     let done: Map<number, { etag: string; size: number }> | undefined;
     if (point && point.key === key) done = await this.listDone(key, point.uploadId, signal);
     if (!point || point.key !== key || !done) {
       const r = await this.send((c, o, sdk) => c.send(new sdk.CreateMultipartUploadCommand({ Bucket: cfg.bucket, Key: key }), o), signal);
       if (!r.UploadId) throw new Error('the store gave no upload id');
-      point = { key, uploadId: r.UploadId };
+      point = { key, uploadId: r.UploadId, partSize: this.partSizeFor(file.size) };
       this.resume.set(uuid, point);
       done = new Map();
     }
     const uploadId = point.uploadId;
+    // A resumed upload goes on in the parts it started with; points kept before the size was
+    // were cut at the size every build cut then.
+    const partSize = point.partSize ?? PART_SIZE;
+    const count = Math.ceil(file.size / partSize);
+    const sizeOf = (n: number) => Math.min(partSize, file.size - (n - 1) * partSize);
     // A stored part counts only when it has the size this file's part must have.
     for (const [n, p] of done) if (n > count || p.size !== sizeOf(n)) done.delete(n);
 
@@ -311,7 +323,7 @@ export class WebOssNative implements ChannelBackend {
     const todo = Array.from({ length: count }, (_, i) => i + 1).filter((n) => !done.has(n));
     const worker = async () => {
       for (let n = todo.shift(); n !== undefined; n = todo.shift()) {
-        const start = (n - 1) * this.partSize;
+        const start = (n - 1) * partSize;
         const body = file.slice(start, start + sizeOf(n));
         const part = n;
         let etag: string | undefined;
