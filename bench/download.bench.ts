@@ -24,6 +24,9 @@ const SETTLE_MS = 1000;
 
 /** DOWNLOAD_BENCH_ONLY=browser or =node measures that leg (and curl) alone. */
 const ONLY = process.env.DOWNLOAD_BENCH_ONLY;
+/** The engine's blocks and how many it keeps in flight. */
+const BLOCK = MIB;
+const WRITES_IN_FLIGHT = 8;
 
 type BenchWindow = {
   benchReady?: boolean;
@@ -40,6 +43,34 @@ function md5File(path: string): Promise<string> {
     const h = createHash('md5');
     createReadStream(path, { highWaterMark: 4 * MIB }).on('data', (c) => h.update(c)).on('end', () => resolve(h.digest('hex'))).on('error', reject);
   });
+}
+
+/** The address read as the engine reads it in Node (the same fetch, a byte reader into a reused MiB) and dropped. */
+async function nodeFetchAlone(url: string): Promise<number> {
+  const t0 = performance.now();
+  const res = await fetch(url, { cache: 'no-store' });
+  const reader = res.body!.getReader({ mode: 'byob' });
+  let buffer = new ArrayBuffer(BLOCK);
+  for (let r = await reader.read(new Uint8Array(buffer)); !r.done; r = await reader.read(new Uint8Array(buffer))) buffer = r.value.buffer as ArrayBuffer;
+  return performance.now() - t0;
+}
+
+/** `size` bytes written to disk through the engine's Node file port as the engine writes them, with no network. */
+async function nodeWriteAlone(size: number, path: string): Promise<number> {
+  const t0 = performance.now();
+  const out = await nodeDownloadFiles.openWriter(path, false);
+  const spare: Uint8Array[] = [];
+  const writes: Promise<unknown>[] = [];
+  for (let at = 0; at < size; at += BLOCK) {
+    while (writes.length >= WRITES_IN_FLIGHT) await writes.shift();
+    const block = spare.pop() ?? new Uint8Array(BLOCK).fill(7);
+    writes.push(out.write(block.subarray(0, Math.min(block.length, size - at))).then((b) => b && spare.push(new Uint8Array(b.buffer))));
+  }
+  await Promise.all(writes);
+  await out.close();
+  const ms = performance.now() - t0;
+  rmSync(path);
+  return ms;
 }
 
 async function main(): Promise<void> {
@@ -131,13 +162,15 @@ async function main(): Promise<void> {
     // the private file, no engine.
     const least: number[] = [];
     const leastByob: number[] = [];
-    // The floors of the browser figure: its fetch alone (nothing written), and its writes into
-    // app storage alone (no network).
+    // The floors of each figure: its fetch alone (nothing written), and its writes alone (no
+    // network), in Chromium into app storage, in Node to disk.
     const fetchAlone: number[] = [];
     const writeAlone: number[] = [];
-    // Each run starts with the disk settled: what the previous one wrote is flushed, so no run
-    // is held back while the system writes another's bytes to disk, and files are checked and
-    // removed at the end of a round. The order turns each round.
+    const nodeFetch: number[] = [];
+    const nodeWrite: number[] = [];
+    // Each run starts with the disk settled and the same files on it: the previous run's file is
+    // checked and removed and what it wrote is flushed, so no run is held back while the system
+    // writes another's bytes to disk. The order turns each round.
     const settle = async () => {
       spawnSync('sync');
       await new Promise((r) => setTimeout(r, SETTLE_MS));
@@ -152,22 +185,27 @@ async function main(): Promise<void> {
       ...(ONLY === 'browser' ? [] : [{ times: inNode, run: nodeRun, label: 'engine in Node' }]),
     ];
     for (let i = 0; i < ROUNDS; i++) {
-      const checks: (() => Promise<void>)[] = [];
       const order = [...runs.slice(i % runs.length), ...runs.slice(0, i % runs.length)];
       for (const r of order) {
         await settle();
         const got = await r.run(i);
         r.times.push(got.ms);
-        checks.push(got.check);
+        await got.check();
       }
-      for (const c of checks) await c();
-      const alone = ONLY === 'node' ? '' : await (async () => {
+      let alone = ONLY === 'node' ? '' : await (async () => {
         await settle();
         fetchAlone.push(await tab.evaluate((u) => (window as unknown as BenchWindow).fetchAlone(u), big.url));
         await settle();
         writeAlone.push(await tab.evaluate(([s, n]) => (window as unknown as BenchWindow).writeAlone(s as number, n as string), [SIZE, `alone${i}.bin`]));
         return `; in Chromium, fetch alone ${fetchAlone[i].toFixed(0)} ms, writes to app storage alone ${writeAlone[i].toFixed(0)} ms`;
       })();
+      if (ONLY !== 'browser') {
+        await settle();
+        nodeFetch.push(await nodeFetchAlone(big.url));
+        await settle();
+        nodeWrite.push(await nodeWriteAlone(SIZE, join(dir, `alone${i}.bin`)));
+        alone += `; in Node, fetch alone ${nodeFetch[i].toFixed(0)} ms, writes to disk alone ${nodeWrite[i].toFixed(0)} ms`;
+      }
       console.log(`round ${i + 1}: ${order.map((r) => `${r.label} ${r.times[i].toFixed(0)} ms`).join(', ')}${alone}  [${load()}]`);
     }
     const size = `${SIZE / MIB} MiB`;
@@ -179,6 +217,8 @@ async function main(): Promise<void> {
       legs.push(['in Chromium to app storage', inBrowser, browserOverMb]);
     }
     if (ONLY !== 'browser') {
+      console.log(`Node's fetch alone, read and dropped: ${mibPerS(SIZE, best(nodeFetch))}, ${(best(curl) / best(nodeFetch)).toFixed(2)} of curl -o`);
+      console.log(`Node's writes to disk alone: ${mibPerS(SIZE, best(nodeWrite))}, ${(best(curl) / best(nodeWrite)).toFixed(2)} of curl -o`);
       console.log(`memory over idle by round: Node ${nodeOverMb.map((m) => m.toFixed(0)).join(', ')} MB`);
       legs.push(['in Node to disk', inNode, nodeOverMb]);
     }

@@ -17,9 +17,10 @@ it.each([
   const head = pattern(1000, 9);
   if (append) writeFileSync(path, head);
   // A large block first: the system writes the small ones after it sooner than it.
-  const blocks = [pattern(24 * 1024 * 1024, 1), pattern(10, 2), pattern(3, 3), ...Array.from({ length: 6 }, (_, i) => pattern(1000 + i, 4 + i))];
+  // Blocks of other sizes than the system calls the port makes, together and alone.
+  const blocks = [pattern(24 * 1024 * 1024, 1), pattern(10, 2), pattern(3, 3), pattern(700 * 1024, 4), pattern(400 * 1024 + 1, 5), ...Array.from({ length: 6 }, (_, i) => pattern(1000 + i, 6 + i))];
   const w = await nodeDownloadFiles.openWriter(path, append);
-  await Promise.all([w.write(blocks[0]), w.writeAll!(blocks.slice(1, 3)), ...blocks.slice(3).map((b) => w.write(b))]);
+  await Promise.all([w.write(blocks[0]), w.writeAll!(blocks.slice(1, 5)), ...blocks.slice(5).map((b) => w.write(b))]);
   await w.close();
   expect(Buffer.compare(readFileSync(path), Buffer.concat(append ? [head, ...blocks] : blocks))).toBe(0);
 });

@@ -3,6 +3,35 @@ import { mkdir, open, rename, rm, stat, truncate } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { FileWriter, DownloadFiles } from './download_files';
 
+/**
+ * The most one system call writes. A larger write makes the kernel fill the page cache with
+ * large pages, and making those costs more than the copy itself: 1 MiB calls wrote a GiB in
+ * 2.5 s where 512 KiB calls took 0.4 s on the same disk.
+ */
+const MAX_WRITE = 512 * 1024;
+
+/** `chunks` in runs of at most `MAX_WRITE` bytes, in order: one call each. */
+function runs(chunks: Uint8Array[]): Uint8Array[][] {
+  const out: Uint8Array[][] = [];
+  let run: Uint8Array[] = [];
+  let size = 0;
+  for (const c of chunks) {
+    for (let at = 0; at < c.length; ) {
+      const piece = c.subarray(at, at + MAX_WRITE - size);
+      run.push(piece);
+      size += piece.length;
+      at += piece.length;
+      if (size === MAX_WRITE) {
+        out.push(run);
+        run = [];
+        size = 0;
+      }
+    }
+  }
+  if (run.length > 0) out.push(run);
+  return out;
+}
+
 /** What is left of `chunks` after its first `n` bytes. */
 function unwritten(chunks: Uint8Array[], n: number): Uint8Array[] {
   let i = 0;
@@ -54,16 +83,17 @@ export const nodeDownloadFiles: DownloadFiles = {
     // Where a write failed: the file is cut there on close, so no later block leaves a gap.
     let brokenAt = Infinity;
     const writeAll = async (chunks: Uint8Array[]) => {
-      let left = chunks.reduce((n, c) => n + c.length, 0);
       let at = end;
-      end += left;
-      let rest = chunks;
+      end += chunks.reduce((n, c) => n + c.length, 0);
       try {
-        while (left > 0) {
-          const { bytesWritten } = await file.writev(rest, at);
-          left -= bytesWritten;
-          at += bytesWritten;
-          if (left > 0) rest = unwritten(rest, bytesWritten);
+        for (let rest of runs(chunks)) {
+          let left = rest.reduce((n, c) => n + c.length, 0);
+          while (left > 0) {
+            const { bytesWritten } = await file.writev(rest, at);
+            left -= bytesWritten;
+            at += bytesWritten;
+            if (left > 0) rest = unwritten(rest, bytesWritten);
+          }
         }
       } catch (e) {
         brokenAt = Math.min(brokenAt, at);
