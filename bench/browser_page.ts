@@ -64,11 +64,37 @@ export function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-/**
- * Resident memory, in bytes, of the descendants of a process (Linux /proc): here, the browser's
- * processes. The processes in `skip` and their descendants are left out (a server the bench runs).
- */
-export function treeRss(root: number, skip: readonly number[] = []): number {
+/** Resident memory of one process by kind (Linux /proc): its own, mapped files, and shared memory. */
+export interface ProcessRss {
+  readonly pid: number;
+  /** Chromium's --type (renderer, utility, gpu-process, zygote…), "browser" for the main one. */
+  readonly type: string;
+  readonly anon: number;
+  readonly file: number;
+  readonly shmem: number;
+}
+
+/** Each process of `treePids`, with its kinds of resident memory in bytes. */
+export function treeRssByProcess(root: number, skip: readonly number[] = []): ProcessRss[] {
+  const out: ProcessRss[] = [];
+  for (const pid of treePids(root, skip)) {
+    try {
+      const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+      const kb = (k: string) => Number(new RegExp(`${k}:\\s+(\\d+) kB`).exec(status)?.[1] ?? 0) * 1024;
+      // Chromium may rewrite its children's command lines into one text joined by spaces.
+      const cmd = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split(/[\0 ]/);
+      const type = cmd.find((a) => a.startsWith('--type='))?.slice('--type='.length) ?? (cmd[0].includes('chrom') ? 'browser' : cmd[0].split('/').pop() ?? '?');
+      const sub = cmd.find((a) => a.startsWith('--utility-sub-type='))?.split('.').pop();
+      out.push({ pid, type: sub ? `${type}:${sub}` : type, anon: kb('RssAnon'), file: kb('RssFile'), shmem: kb('RssShmem') });
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return out;
+}
+
+/** The descendants of a process, less those in `skip` and theirs. */
+function treePids(root: number, skip: readonly number[]): number[] {
   const parent = new Map<number, number>();
   for (const name of readdirSync('/proc')) {
     if (!/^\d+$/.test(name)) continue;
@@ -80,9 +106,16 @@ export function treeRss(root: number, skip: readonly number[] = []): number {
     }
   }
   const inTree = (pid: number): boolean => pid === root || (!skip.includes(pid) && parent.has(pid) && pid > 1 && inTree(parent.get(pid)!));
+  return [...parent.keys()].filter((pid) => pid !== root && !skip.includes(pid) && inTree(pid));
+}
+
+/**
+ * Resident memory, in bytes, of the descendants of a process (Linux /proc): here, the browser's
+ * processes. The processes in `skip` and their descendants are left out (a server the bench runs).
+ */
+export function treeRss(root: number, skip: readonly number[] = []): number {
   let sum = 0;
-  for (const pid of parent.keys()) {
-    if (pid === root || skip.includes(pid) || !inTree(pid)) continue;
+  for (const pid of treePids(root, skip)) {
     try {
       const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
       if (m) sum += Number(m[1]) * 1024;

@@ -9,7 +9,7 @@ import { DownloadEngine } from '../src/bridges/downloader/web/download_engine';
 import type { DownloadRecord } from '../src/bridges/downloader/web/download_record';
 import { nodeDownloadFiles } from '../src/bridges/downloader/web/node_download_files';
 import { MemoryKeyedStore } from '../src/infrastructure/platform/keyed_store';
-import { treeRss } from './browser_page';
+import { treeRssByProcess, type ProcessRss } from './browser_page';
 import { openStandInBrowser } from './stand_in';
 import { best, load, MIB, mibPerS, report } from './report';
 
@@ -31,12 +31,23 @@ const WRITES_IN_FLIGHT = 8;
 type BenchWindow = {
   benchReady?: boolean;
   download(url: string, size: number, name: string): Promise<{ ms: number; ok: boolean }>;
-  leastDownload(url: string, size: number, name: string, mode: 'chunks' | 'byob'): Promise<{ ms: number; ok: boolean }>;
-  fetchAlone(url: string): Promise<number>;
-  writeAlone(size: number, name: string): Promise<number>;
+  leastDownload(url: string, size: number, name: string, mode: 'chunks' | 'byob' | 'fetch' | 'write'): Promise<{ ms: number; ok: boolean }>;
   md5Of(name: string): Promise<string>;
   remove(name: string): Promise<void>;
 };
+
+/** Where the memory over idle is, by kind of process and of memory (MB; those that grew by 1 MB or more). */
+function growth(idle: readonly ProcessRss[], peak: readonly ProcessRss[]): string {
+  const by = new Map<string, { anon: number; file: number; shmem: number }>();
+  for (const [ps, sign] of [[peak, 1], [idle, -1]] as const) {
+    for (const p of ps) {
+      const g = by.get(p.type) ?? { anon: 0, file: 0, shmem: 0 };
+      by.set(p.type, { anon: g.anon + sign * p.anon, file: g.file + sign * p.file, shmem: g.shmem + sign * p.shmem });
+    }
+  }
+  const mb = (n: number) => (n / MIB).toFixed(0);
+  return [...by].filter(([, g]) => Math.abs(g.anon + g.file + g.shmem) >= MIB).map(([t, g]) => `${t} ${mb(g.anon + g.file + g.shmem)} (own ${mb(g.anon)}, files ${mb(g.file)}, shared ${mb(g.shmem)})`).join(', ');
+}
 
 function md5File(path: string): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -120,23 +131,37 @@ async function main(): Promise<void> {
     const browserOverMb: number[] = [];
     const leastOverMb: number[] = [];
     const leastByobOverMb: number[] = [];
+    const fetchAloneOverMb: number[] = [];
+    /** Samples the browser's processes (not the stand-in's) while `job` runs: its peak over idle, printed by process. */
+    const sampled = async <T>(label: string, overMb: number[], job: () => Promise<T>): Promise<T> => {
+      const procs = () => treeRssByProcess(process.pid, [server.pid]);
+      const sum = (ps: readonly ProcessRss[]) => ps.reduce((a, p) => a + p.anon + p.file + p.shmem, 0);
+      const atIdle = procs();
+      const idle = sum(atIdle);
+      let peak = idle;
+      let atPeak = atIdle;
+      const sampler = setInterval(() => {
+        const now = procs();
+        if (sum(now) > peak) [peak, atPeak] = [sum(now), now];
+      }, 50);
+      try {
+        return await job();
+      } finally {
+        clearInterval(sampler);
+        overMb.push((peak - idle) / MIB);
+        console.log(`  ${label}: ${((peak - idle) / MIB).toFixed(0)} MB over idle at its peak: ${growth(atIdle, atPeak)}`);
+      }
+    };
     const browserRun = (how: 'download' | 'chunks' | 'byob', overMb: number[]) => async (i: number) => {
       const name = `${how}${i}.bin`;
-      // The browser's processes, not the stand-in's.
-      const rss = () => treeRss(process.pid, [server.pid]);
-      const idle = rss();
-      let peak = idle;
-      const sampler = setInterval(() => (peak = Math.max(peak, rss())), 50);
       // DOWNLOAD_PROF=file.cpuprofile: the page's script profile of the first download, for a look.
       const cdp = process.env.DOWNLOAD_PROF && i === 0 && how === 'download' ? await browser.newCDPSession(tab) : undefined;
       if (cdp) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-      const got = await tab.evaluate(([h, u, s, n]) => {
+      const got = await sampled(`${how} ${i + 1}`, overMb, () => tab.evaluate(([h, u, s, n]) => {
         const w = window as unknown as BenchWindow;
         return h === 'download' ? w.download(u as string, s as number, n as string) : w.leastDownload(u as string, s as number, n as string, h as 'chunks');
-      }, [how, big.url, SIZE, name]);
+      }, [how, big.url, SIZE, name]));
       if (cdp) writeFileSync(process.env.DOWNLOAD_PROF!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-      clearInterval(sampler);
-      overMb.push((peak - idle) / MIB);
       if (!got.ok) throw new Error(`the browser download (${how}) failed`);
       return {
         ms: got.ms,
@@ -163,7 +188,7 @@ async function main(): Promise<void> {
     const least: number[] = [];
     const leastByob: number[] = [];
     // The floors of each figure: its fetch alone (nothing written), and its writes alone (no
-    // network), in Chromium into app storage, in Node to disk.
+    // network), in Chromium each in a worker of its own (the fetch with its memory), in Node to disk.
     const fetchAlone: number[] = [];
     const writeAlone: number[] = [];
     const nodeFetch: number[] = [];
@@ -194,9 +219,15 @@ async function main(): Promise<void> {
       }
       let alone = ONLY === 'node' ? '' : await (async () => {
         await settle();
-        fetchAlone.push(await tab.evaluate((u) => (window as unknown as BenchWindow).fetchAlone(u), big.url));
+        const fetched = await sampled(`fetch alone ${i + 1}`, fetchAloneOverMb, () => tab.evaluate(([u, s]) => (window as unknown as BenchWindow).leastDownload(u as string, s as number, '', 'fetch'), [big.url, SIZE]));
+        if (!fetched.ok) throw new Error('the fetch alone did not read the whole file');
+        fetchAlone.push(fetched.ms);
         await settle();
-        writeAlone.push(await tab.evaluate(([s, n]) => (window as unknown as BenchWindow).writeAlone(s as number, n as string), [SIZE, `alone${i}.bin`]));
+        const name = `alone${i}.bin`;
+        const written = await tab.evaluate(([s, n]) => (window as unknown as BenchWindow).leastDownload('', s as number, n as string, 'write'), [SIZE, name]);
+        await tab.evaluate((n) => (window as unknown as BenchWindow).remove(n), name);
+        if (!written.ok) throw new Error('the writes alone did not write the whole size');
+        writeAlone.push(written.ms);
         return `; in Chromium, fetch alone ${fetchAlone[i].toFixed(0)} ms, writes to app storage alone ${writeAlone[i].toFixed(0)} ms`;
       })();
       if (ONLY !== 'browser') {
@@ -211,8 +242,8 @@ async function main(): Promise<void> {
     const size = `${SIZE / MIB} MiB`;
     const legs: [string, number[], number[]][] = [];
     if (ONLY !== 'node') {
-      console.log(`Chromium's fetch alone, read and dropped: ${mibPerS(SIZE, best(fetchAlone))}, ${(best(curl) / best(fetchAlone)).toFixed(2)} of curl -o`);
-      console.log(`Chromium's writes to app storage alone: ${mibPerS(SIZE, best(writeAlone))}, ${(best(curl) / best(writeAlone)).toFixed(2)} of curl -o`);
+      console.log(`Chromium's fetch alone in a worker, read and dropped: ${mibPerS(SIZE, best(fetchAlone))}, ${(best(curl) / best(fetchAlone)).toFixed(2)} of curl -o; memory over idle by round ${fetchAloneOverMb.map((m) => m.toFixed(0)).join(', ')} MB`);
+      console.log(`Chromium's writes to app storage alone, in a worker from one buffer: ${mibPerS(SIZE, best(writeAlone))}, ${(best(curl) / best(writeAlone)).toFixed(2)} of curl -o`);
       console.log(`memory over idle by round: Chromium ${browserOverMb.map((m) => m.toFixed(0)).join(', ')} MB; least download ${leastOverMb.map((m) => m.toFixed(0)).join(', ')} MB; least into one buffer ${leastByobOverMb.map((m) => m.toFixed(0)).join(', ')} MB`);
       legs.push(['in Chromium to app storage', inBrowser, browserOverMb]);
     }

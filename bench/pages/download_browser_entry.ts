@@ -35,36 +35,8 @@ async function md5Of(name: string): Promise<string> {
   return md5OfStream(blob.stream());
 }
 
-/** The same address read and thrown away in the page, as the engine reads it: what the browser's fetch alone allows. */
-async function fetchAlone(url: string): Promise<number> {
-  const t0 = performance.now();
-  const res = await fetch(url, { cache: 'no-store' });
-  const reader = res.body!.getReader({ mode: 'byob' });
-  let buffer = new ArrayBuffer(1024 * 1024);
-  for (let r = await reader.read(new Uint8Array(buffer)); !r.done; r = await reader.read(new Uint8Array(buffer))) buffer = r.value.buffer as ArrayBuffer;
-  return performance.now() - t0;
-}
-
-/** `size` bytes written into app storage as the engine writes them (1 MiB blocks, 8 in flight), with no network. */
-async function writeAlone(size: number, name: string): Promise<number> {
-  const t0 = performance.now();
-  const out = await opfsDownloadFiles.openWriter(`/bench/${name}`, false);
-  const spare: Uint8Array[] = [];
-  const writes: Promise<unknown>[] = [];
-  for (let at = 0; at < size; at += 1024 * 1024) {
-    while (writes.length >= 8) await writes.shift();
-    const block = spare.pop() ?? new Uint8Array(1024 * 1024).fill(7);
-    writes.push(out.write(block.subarray(0, Math.min(block.length, size - at))).then((b) => b && spare.push(new Uint8Array(b.buffer))));
-  }
-  await Promise.all(writes);
-  await out.close();
-  const ms = performance.now() - t0;
-  await opfsDownloadFiles.delete(`/bench/${name}`);
-  return ms;
-}
-
-/** The least download (see its worker): how long, or a failure; the file stays for its MD5. */
-function leastDownload(url: string, size: number, name: string, mode: 'chunks' | 'byob'): Promise<{ ms: number; ok: boolean }> {
+/** The least download (see its worker), or its fetch or its writes alone: how long, or a failure; the file stays for its MD5. */
+function leastDownload(url: string, size: number, name: string, mode: 'chunks' | 'byob' | 'fetch' | 'write'): Promise<{ ms: number; ok: boolean }> {
   const worker = new Worker(new URL('./least_download_worker.ts', import.meta.url), { type: 'module' });
   return new Promise((resolve, reject) => {
     worker.onmessage = (e: MessageEvent<{ ms: number; bytes: number } | { error: string }>) => {
@@ -72,7 +44,7 @@ function leastDownload(url: string, size: number, name: string, mode: 'chunks' |
       if ('error' in e.data) reject(new Error(e.data.error));
       else resolve({ ms: e.data.ms, ok: e.data.bytes === size });
     };
-    worker.postMessage({ url, name, mode });
+    worker.postMessage({ url, name, mode, size });
   });
 }
 
@@ -80,4 +52,4 @@ async function remove(name: string): Promise<void> {
   await opfsDownloadFiles.delete(`/bench/${name}`);
 }
 
-Object.assign(window, { download, leastDownload, fetchAlone, writeAlone, md5Of, remove, benchReady: true });
+Object.assign(window, { download, leastDownload, md5Of, remove, benchReady: true });
