@@ -14,25 +14,43 @@ interface Answer {
 
 const aborted = () => new DOMException('the download was stopped', 'AbortError');
 
+/** A worker that has written this much is given no new file: a long-lived one keeps memory it no longer needs. */
+const RETIRE_BYTES = 256 * 1024 * 1024;
+/** A worker with no file open for this long is ended; the next download starts another. */
+const IDLE_MS = 1000;
+
+interface Thread {
+  readonly worker: Worker;
+  /** Writers (files or fetches) that still use it. */
+  readonly live: Set<number>;
+  /** Bytes its piped bodies wrote. */
+  wrote: number;
+  idle?: ReturnType<typeof setTimeout>;
+}
+
 /**
  * The page's end of the download writer worker: each write hands its buffers over without a copy
  * and gets them back once written; a commit answers once every write before it is in the file.
  * A download may instead be fetched and written by the worker, the page only told how far it got.
- * The worker starts with the first download and stays.
+ * A worker starts with the first download, and is ended once it has no file open for a moment or
+ * has written a few hundred MiB and its last file closes.
  */
 class WriterWorker {
-  private worker: Worker | undefined;
+  private current: Thread | undefined;
+  private readonly threadOf = new Map<number, Thread>();
   private nextId = 1;
   private nextWriter = 1;
-  private readonly waiting = new Map<number, { resolve: (a: Answer) => void; reject: (e: Error) => void }>();
+  private readonly waiting = new Map<number, { thread: Thread; resolve: (a: Answer) => void; reject: (e: Error) => void }>();
   private readonly piped = new Map<number, PipedBody>();
 
-  private started(): Worker {
-    if (this.worker) return this.worker;
+  private started(): Thread {
+    if (this.current) return this.current;
     const worker = new Worker(new URL('./opfs_write_worker.ts', import.meta.url), { type: 'module' });
+    const thread: Thread = { worker, live: new Set(), wrote: 0 };
     worker.onmessage = (e: MessageEvent<WriteReply>) => {
       const m = e.data;
       if ('news' in m) {
+        if ('arrived' in m.news) thread.wrote += m.news.arrived;
         this.piped.get(m.writer)?.push(m.news);
         return;
       }
@@ -44,42 +62,89 @@ class WriterWorker {
     };
     worker.onerror = (e) => {
       e.preventDefault();
-      // Whatever was asked fails; the next download starts a new worker.
-      worker.terminate();
-      if (this.worker === worker) this.worker = undefined;
-      const lost = [...this.waiting.values()];
-      this.waiting.clear();
-      for (const w of lost) w.reject(new Error('the file writer stopped'));
-      for (const b of this.piped.values()) b.fail(new Error('the file writer stopped'));
+      // Whatever it was asked fails; the next download starts a new worker.
+      this.end(thread);
+      for (const [id, w] of this.waiting) {
+        if (w.thread !== thread) continue;
+        this.waiting.delete(id);
+        w.reject(new Error('the file writer stopped'));
+      }
+      for (const writer of thread.live) {
+        this.threadOf.delete(writer);
+        this.piped.get(writer)?.fail(new Error('the file writer stopped'));
+      }
     };
-    this.worker = worker;
-    return worker;
+    this.current = thread;
+    return thread;
+  }
+
+  private end(thread: Thread): void {
+    clearTimeout(thread.idle);
+    thread.worker.terminate();
+    if (this.current === thread) this.current = undefined;
+  }
+
+  /** A new writer, on the worker new files go to. */
+  private newWriter(): number {
+    const writer = this.nextWriter++;
+    // A worker that wrote enough takes no new file, and ends with its last one.
+    if (this.current && this.current.wrote >= RETIRE_BYTES) this.current = undefined;
+    const thread = this.started();
+    clearTimeout(thread.idle);
+    thread.live.add(writer);
+    this.threadOf.set(writer, thread);
+    return writer;
+  }
+
+  /** The writer is done: its worker may retire or idle out. */
+  private release(writer: number): void {
+    const thread = this.threadOf.get(writer);
+    this.threadOf.delete(writer);
+    if (!thread || !thread.live.delete(writer) || thread.live.size > 0) return;
+    if (thread.wrote >= RETIRE_BYTES) {
+      this.end(thread);
+      return;
+    }
+    clearTimeout(thread.idle);
+    thread.idle = setTimeout(() => thread.live.size === 0 && this.end(thread), IDLE_MS);
   }
 
   private ask(writer: number, body: Body<WriteRequest>, transfer: Transferable[] = []): Promise<Answer> {
-    const worker = this.started();
+    const thread = this.threadOf.get(writer);
+    if (!thread) return Promise.reject(new Error('the file is closed'));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
-      worker.postMessage({ ...body, id, writer } as WriteRequest, transfer);
+      this.waiting.set(id, { thread, resolve, reject });
+      thread.worker.postMessage({ ...body, id, writer } as WriteRequest, transfer);
     });
   }
 
   private tell(writer: number, body: Body<WriteRequest>): void {
-    this.worker?.postMessage({ ...body, id: 0, writer } as WriteRequest);
+    this.threadOf.get(writer)?.worker.postMessage({ ...body, id: 0, writer } as WriteRequest);
   }
 
   private closer(writer: number) {
     const done = async (p: Promise<unknown>) => void (await p);
     return {
       commit: () => done(this.ask(writer, { op: 'commit' })),
-      close: () => done(this.ask(writer, { op: 'close' })),
+      close: async () => {
+        try {
+          await this.ask(writer, { op: 'close' });
+        } finally {
+          this.release(writer);
+        }
+      },
     };
   }
 
   async open(path: string, append: boolean): Promise<FileWriter> {
-    const writer = this.nextWriter++;
-    await this.ask(writer, { op: 'open', path, append });
+    const writer = this.newWriter();
+    try {
+      await this.ask(writer, { op: 'open', path, append });
+    } catch (e) {
+      this.release(writer);
+      throw e;
+    }
     // Many chunks go in one message, each buffer handed over without a copy; written, they come
     // back to be filled again.
     const writeAll = async (chunks: Uint8Array[]) => {
@@ -92,7 +157,7 @@ class WriterWorker {
   /** Fetches in the worker; the body is written there once the caller pipes it into a file. */
   fetch: PipedFetch = async (url, init) => {
     if (init.signal.aborted) throw aborted();
-    const writer = this.nextWriter++;
+    const writer = this.newWriter();
     const onAbort = () => {
       this.tell(writer, { op: 'abort' });
       this.piped.get(writer)?.fail(aborted());
@@ -102,7 +167,10 @@ class WriterWorker {
     try {
       head = (await this.ask(writer, { op: 'fetch', url, headers: init.headers, cache: init.cache })).head;
     } finally {
-      if (!head) init.signal.removeEventListener('abort', onAbort);
+      if (!head) {
+        init.signal.removeEventListener('abort', onAbort);
+        this.release(writer);
+      }
     }
     if (!head) throw new Error('no reply');
     const { close, commit } = this.closer(writer);
