@@ -69,6 +69,11 @@ describe('downloads', () => {
         for (const el of document.querySelectorAll('[data-testid="row-line"]')) seen.push(el.textContent ?? '');
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
+    // The notice shows for two seconds as the task turns complete: watched for from the resume on,
+    // so a busy machine's slower checks below cannot miss it.
+    const announced = page.locator('ion-toast').filter({ hasText: '大文件.bin下载完成' }).waitFor({ timeout: 30_000 });
+    // Awaited below; a failure before that is the test's own.
+    announced.catch(() => undefined);
     await transfers.action(row).click();
     await expect.poll(() => transfers.status('大文件.bin'), { timeout: 20_000 }).toBe('complete');
     await expect.poll(async () => row.getByTestId('row-line').textContent()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d {3}2\.86MB$/);
@@ -77,7 +82,7 @@ describe('downloads', () => {
     const asked = (await requestsOf(session.baseUrl, big.fileId)).at(-1)!;
     expect(asked.range).toBe(`bytes=${kept}-`);
     expect(asked.ifRange).toMatch(/^"[^"]+"$/);
-    await page.locator('ion-toast').filter({ hasText: '大文件.bin下载完成' }).waitFor();
+    await announced;
     expect(md5(await storedFileBytes(page, '/ZelvoDownload/大文件.bin'))).toBe(big.md5);
 
     // The same file again lands beside it under a free name; this time the server changes its
