@@ -27,12 +27,13 @@ scope.onmessage = async (e) => {
     const handle = e.data.mode === 'fetch' ? undefined : await open();
     const t0 = performance.now();
     let at = 0;
+    // In calls of at most 512 KiB, as the engine writes: larger ones cost the kernel several times more.
     const put = (bytes: Uint8Array) => {
-      for (let off = 0; handle && off < bytes.length; ) off += handle.write(bytes.subarray(off), { at: at + off });
+      for (let off = 0; handle && off < bytes.length; ) off += handle.write(bytes.subarray(off, off + 512 * 1024), { at: at + off });
       at += bytes.length;
     };
     if (e.data.mode === 'write') {
-      const block = new Uint8Array(1024 * 1024).fill(7);
+      const block = new Uint8Array(512 * 1024).fill(7);
       while (at < e.data.size) put(block.subarray(0, Math.min(block.length, e.data.size - at)));
       handle?.close();
       scope.postMessage({ ms: performance.now() - t0, bytes: at });
