@@ -6,6 +6,7 @@ import { SignatureV4 } from '@smithy/signature-v4';
 import { createHash } from 'node:crypto';
 import { openAsBlob } from 'node:fs';
 import { NodeSha256 } from '../devserver/demo/object_store';
+import { exitWith, printMeasuredStep } from './process_memory';
 
 const [url, bucket, region, path, objectKey, warmPath, partSizeText, concurrencyText] = process.argv.slice(2);
 const partSize = Number(partSizeText);
@@ -65,21 +66,10 @@ async function main(): Promise<void> {
   // A small upload first, so fetch and its connections are ready, as for the bridge.
   await upload(await openAsBlob(warmPath), '00000000000000000000000000000000.bin');
   const file = await openAsBlob(path);
-  global.gc?.();
-  await new Promise((r) => setTimeout(r, 200));
-  const idleRss = process.memoryUsage().rss;
-  let peakRss = idleRss;
-  const sampler = setInterval(() => {
-    peakRss = Math.max(peakRss, process.memoryUsage().rss);
-  }, 20);
-  const t0 = performance.now();
-  await upload(file, objectKey);
-  const ms = performance.now() - t0;
-  clearInterval(sampler);
-  console.log(JSON.stringify({ ms, idleRss, peakRss, ok: true }));
+  await printMeasuredStep(async () => {
+    await upload(file, objectKey);
+    return true;
+  });
 }
 
-void main().then(() => process.exit(0), (e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+exitWith(main());

@@ -5,6 +5,7 @@ import { ChannelBackends, MethodChannel } from '../src/bridges/method_channel';
 import { MethodChannelAliyunOSS, OSS_CHANNEL, OSSAuthCredentialProvider } from '../src/bridges/oss_upload/aliyun_oss_platform';
 import { WebOssNative } from '../src/bridges/oss_upload/web_oss_native';
 import { nodeLocalFileSystem } from '../src/infrastructure/utils/local_file_system_node';
+import { exitWith, printMeasuredStep } from './process_memory';
 
 const [url, token, path, key, warmPath] = process.argv.slice(2);
 
@@ -26,22 +27,7 @@ async function main(): Promise<void> {
     return done;
   };
   if (!(await upload(warmPath, '00000000000000000000000000000000.bin', 'bench-warm'))) throw new Error('the warm-up upload failed');
-  global.gc?.();
-  await new Promise((r) => setTimeout(r, 200));
-  const idleRss = process.memoryUsage().rss;
-  let peakRss = idleRss;
-  const sampler = setInterval(() => {
-    peakRss = Math.max(peakRss, process.memoryUsage().rss);
-  }, 20);
-  const t0 = performance.now();
-  const ok = await upload(path, key, 'bench-upload');
-  const ms = performance.now() - t0;
-  clearInterval(sampler);
-  peakRss = Math.max(peakRss, process.memoryUsage().rss);
-  console.log(JSON.stringify({ ms, idleRss, peakRss, ok }));
+  await printMeasuredStep(() => upload(path, key, 'bench-upload'));
 }
 
-void main().then(() => process.exit(0), (e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+exitWith(main());

@@ -26,7 +26,9 @@ function runBench(file) {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', `bench/${file}`], {
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, TZ: 'Asia/Shanghai', NODE_ENV: 'production' },
+      // The storage SDK's notice that it will want a later Node says nothing about the figures,
+      // and each upload process of the kill test would print it again.
+      env: { ...process.env, TZ: 'Asia/Shanghai', NODE_ENV: 'production', AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true' },
       detached: true,
     });
     const figures = [];
