@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { localChannel } from '../src/bridges/method_channel';
 import { NativeDownloader } from '../src/bridges/downloader/native_downloader';
-import { DownloadEngine } from '../src/bridges/downloader/web/download_engine';
+import { DownloadEngine, WRITE_BLOCK as BLOCK, WRITES_IN_FLIGHT } from '../src/bridges/downloader/web/download_engine';
 import type { DownloadRecord } from '../src/bridges/downloader/web/download_record';
 import { nodeDownloadFiles } from '../src/bridges/downloader/web/node_download_files';
 import { MemoryKeyedStore } from '../src/infrastructure/platform/keyed_store';
@@ -24,9 +24,6 @@ const SETTLE_MS = 1000;
 
 /** DOWNLOAD_BENCH_ONLY=browser or =node measures that leg (and curl) alone. */
 const ONLY = process.env.DOWNLOAD_BENCH_ONLY;
-/** The engine's blocks and how many it keeps in flight. */
-const BLOCK = MIB;
-const WRITES_IN_FLIGHT = 8;
 
 type BenchWindow = {
   benchReady?: boolean;

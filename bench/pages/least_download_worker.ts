@@ -4,6 +4,8 @@
 // "chunks" takes the stream's own chunks (a new buffer each); "byob" reads into one reused buffer;
 // "fetch" reads as "byob" does and writes nothing: the worker's fetch alone; "write" writes the
 // size asked for from one buffer and fetches nothing: its writes alone.
+import { MAX_WRITE_CALL } from '../../src/bridges/downloader/web/download_files';
+
 interface SyncHandle {
   write(buffer: Uint8Array, options: { at: number }): number;
   truncate(size: number): void;
@@ -27,13 +29,13 @@ scope.onmessage = async (e) => {
     const handle = e.data.mode === 'fetch' ? undefined : await open();
     const t0 = performance.now();
     let at = 0;
-    // In calls of at most 512 KiB, as the engine writes: larger ones cost the kernel several times more.
+    // In calls no larger than the engine's.
     const put = (bytes: Uint8Array) => {
-      for (let off = 0; handle && off < bytes.length; ) off += handle.write(bytes.subarray(off, off + 512 * 1024), { at: at + off });
+      for (let off = 0; handle && off < bytes.length; ) off += handle.write(bytes.subarray(off, off + MAX_WRITE_CALL), { at: at + off });
       at += bytes.length;
     };
     if (e.data.mode === 'write') {
-      const block = new Uint8Array(512 * 1024).fill(7);
+      const block = new Uint8Array(MAX_WRITE_CALL).fill(7);
       while (at < e.data.size) put(block.subarray(0, Math.min(block.length, e.data.size - at)));
       handle?.close();
       scope.postMessage({ ms: performance.now() - t0, bytes: at });

@@ -9,6 +9,15 @@ import type { ReceivedBody } from './piped_reply';
  */
 const LANDING = 1024 * 1024;
 
+/** A reader into buffers of the caller's own, undefined (the body untouched) when it is not a byte stream. */
+export function byobReaderOf(body: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | undefined {
+  try {
+    return body.getReader({ mode: 'byob' });
+  } catch {
+    return undefined;
+  }
+}
+
 export class BodyBlocks implements ReceivedBody {
   private readonly byob: ReadableStreamBYOBReader | undefined;
   private readonly chunks: ReadableStreamDefaultReader<Uint8Array> | undefined;
@@ -26,14 +35,8 @@ export class BodyBlocks implements ReceivedBody {
     private readonly blockSize: number,
     private readonly keepSpare: number,
   ) {
-    let byob: ReadableStreamBYOBReader | undefined;
-    try {
-      byob = body.getReader({ mode: 'byob' });
-    } catch {
-      // Not a byte stream.
-    }
-    this.byob = byob;
-    this.chunks = byob ? undefined : body.getReader();
+    this.byob = byobReaderOf(body);
+    this.chunks = this.byob ? undefined : body.getReader();
   }
 
   /** Bytes gathered and not yet taken. */

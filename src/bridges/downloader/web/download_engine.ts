@@ -52,9 +52,10 @@ interface Active {
 }
 
 const PROGRESS_MS = 250;
-const WRITE_BLOCK = 1024 * 1024;
+/** The size of the blocks a read body is handed to the file port in. */
+export const WRITE_BLOCK = 1024 * 1024;
 /** Blocks handed to the file port and not yet written; bounds the memory a slow disk may hold. */
-const WRITES_IN_FLIGHT = 8;
+export const WRITES_IN_FLIGHT = 8;
 /** A download that receives nothing for this long fails (a retry resumes from what is on disk). */
 export const STALL_MS = 30_000;
 /** What arrived is committed after this many bytes or this long, whichever comes first. */

@@ -1,3 +1,10 @@
+/**
+ * The most a port writes in one system call. A larger write makes the kernel fill the page cache
+ * with large pages, and making those costs more than the copy itself: 1 MiB calls wrote a GiB in
+ * 2.5 s where 512 KiB calls took 0.4 s on the same disk.
+ */
+export const MAX_WRITE_CALL = 512 * 1024;
+
 /** A file being written in order; `close` keeps what was written. */
 export interface FileWriter {
   /**

@@ -1,27 +1,20 @@
 import { constants } from 'node:fs';
 import { mkdir, open, rename, rm, stat, truncate } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import type { FileWriter, DownloadFiles } from './download_files';
+import { MAX_WRITE_CALL, type FileWriter, type DownloadFiles } from './download_files';
 
-/**
- * The most one system call writes. A larger write makes the kernel fill the page cache with
- * large pages, and making those costs more than the copy itself: 1 MiB calls wrote a GiB in
- * 2.5 s where 512 KiB calls took 0.4 s on the same disk.
- */
-const MAX_WRITE = 512 * 1024;
-
-/** `chunks` in runs of at most `MAX_WRITE` bytes, in order: one call each. */
+/** `chunks` in runs of at most `MAX_WRITE_CALL` bytes, in order: one call each. */
 function runs(chunks: Uint8Array[]): Uint8Array[][] {
   const out: Uint8Array[][] = [];
   let run: Uint8Array[] = [];
   let size = 0;
   for (const c of chunks) {
     for (let at = 0; at < c.length; ) {
-      const piece = c.subarray(at, at + MAX_WRITE - size);
+      const piece = c.subarray(at, at + MAX_WRITE_CALL - size);
       run.push(piece);
       size += piece.length;
       at += piece.length;
-      if (size === MAX_WRITE) {
+      if (size === MAX_WRITE_CALL) {
         out.push(run);
         run = [];
         size = 0;

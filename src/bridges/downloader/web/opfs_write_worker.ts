@@ -1,3 +1,4 @@
+import { MAX_WRITE_CALL } from './download_files';
 import { opfsFile } from './opfs_paths';
 import type { ReplyHead, WriteReply, WriteRequest } from './opfs_write_protocol';
 import { pumpBody } from './piped_reply';
@@ -38,12 +39,9 @@ const fetched = new Map<number, Fetched>();
 // Each writer's requests run in the order they came, the open (which waits) included.
 const turns = new Map<number, Promise<void>>();
 
-/** Writes go to the file in calls of at most this much: larger ones make the kernel build large page-cache pages, which cost several times more. */
-const WRITE_CALL = 512 * 1024;
-
 function writeAt(w: Open, bytes: Uint8Array): void {
   let off = 0;
-  while (off < bytes.length) off += w.handle.write(bytes.subarray(off, off + WRITE_CALL), { at: w.at + off });
+  while (off < bytes.length) off += w.handle.write(bytes.subarray(off, off + MAX_WRITE_CALL), { at: w.at + off });
   w.at += bytes.length;
 }
 

@@ -1,3 +1,4 @@
+import { byobReaderOf } from './body_blocks';
 import type { FileWriter } from './download_files';
 
 /** What the engine reads a reply's body through: blocks gathered for its writer, or a count of bytes another thread wrote. */
@@ -77,12 +78,7 @@ export async function pumpBody(body: ReadableStream<Uint8Array> | null, room: nu
   };
   try {
     if (body) {
-      let byob: ReadableStreamBYOBReader | undefined;
-      try {
-        byob = body.getReader({ mode: 'byob' });
-      } catch {
-        // Not a byte stream.
-      }
+      const byob = byobReaderOf(body);
       if (byob) {
         let buffer = new ArrayBuffer(READ_BYTES);
         for (;;) {
