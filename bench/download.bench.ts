@@ -81,6 +81,42 @@ async function nodeWriteAlone(size: number, path: string): Promise<number> {
   return ms;
 }
 
+/**
+ * The least download Node allows with the engine's own parts: the same fetch read straight into
+ * blocks of the engine's size, written through its file port with as many writes in flight. No
+ * engine: no task, no commits, no events, no checks of the reply.
+ */
+async function nodeLeastDownload(url: string, path: string): Promise<{ ms: number; bytes: number }> {
+  const t0 = performance.now();
+  const res = await fetch(url, { cache: 'no-store' });
+  const reader = res.body!.getReader({ mode: 'byob' });
+  const out = await nodeDownloadFiles.openWriter(path, false);
+  const spare: ArrayBuffer[] = [];
+  const writes: Promise<unknown>[] = [];
+  let block = new Uint8Array(BLOCK);
+  let filled = 0;
+  let bytes = 0;
+  const hand = async () => {
+    while (writes.length >= WRITES_IN_FLIGHT) await writes.shift();
+    writes.push(out.write(block.subarray(0, filled)).then((b) => b && spare.push(b.buffer as ArrayBuffer)));
+    block = new Uint8Array(spare.pop() ?? new ArrayBuffer(BLOCK));
+    filled = 0;
+  };
+  for (;;) {
+    const r = await reader.read(new Uint8Array(block.buffer, filled, BLOCK - filled));
+    // The reader hands the block back (moved), with or without bytes in it.
+    if (r.value) block = new Uint8Array(r.value.buffer);
+    if (r.done) break;
+    filled += r.value.length;
+    bytes += r.value.length;
+    if (filled === BLOCK) await hand();
+  }
+  if (filled > 0) await hand();
+  await Promise.all(writes);
+  await out.close();
+  return { ms: performance.now() - t0, bytes };
+}
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'dl-bench-'));
   const { server, browser, load: loadPage, close } = await openStandInBrowser('download_browser.html', 'dl-bench-profile-');
@@ -118,6 +154,19 @@ async function main(): Promise<void> {
         check: async () => {
           if ((await md5File(join(dir, `engine${i}.bin`))) !== big.md5) throw new Error('the Node download differs from the file');
           rmSync(join(dir, `engine${i}.bin`));
+        },
+      };
+    };
+
+    const nodeLeastRun = async (i: number) => {
+      const path = join(dir, `least${i}.bin`);
+      const got = await nodeLeastDownload(big.url, path);
+      if (got.bytes !== SIZE) throw new Error(`the least Node download read ${got.bytes} bytes`);
+      return {
+        ms: got.ms,
+        check: async () => {
+          if ((await md5File(path)) !== big.md5) throw new Error('the least Node download differs from the file');
+          rmSync(path);
         },
       };
     };
@@ -188,6 +237,8 @@ async function main(): Promise<void> {
     // network), in Chromium each in a worker of its own (the fetch with its memory), in Node to disk.
     const fetchAlone: number[] = [];
     const writeAlone: number[] = [];
+    // The floor of the Node figure: the same fetch and file port with no engine.
+    const nodeLeast: number[] = [];
     const nodeFetch: number[] = [];
     const nodeWrite: number[] = [];
     // Each run starts with the disk settled and the same files on it: the previous run's file is
@@ -204,7 +255,10 @@ async function main(): Promise<void> {
         { times: least, run: browserRun('chunks', leastOverMb), label: 'least download in Chromium' },
         { times: leastByob, run: browserRun('byob', leastByobOverMb), label: 'least download into one buffer' },
       ]),
-      ...(ONLY === 'browser' ? [] : [{ times: inNode, run: nodeRun, label: 'engine in Node' }]),
+      ...(ONLY === 'browser' ? [] : [
+        { times: inNode, run: nodeRun, label: 'engine in Node' },
+        { times: nodeLeast, run: nodeLeastRun, label: 'least download in Node' },
+      ]),
     ];
     for (let i = 0; i < ROUNDS; i++) {
       const order = [...runs.slice(i % runs.length), ...runs.slice(0, i % runs.length)];
@@ -255,6 +309,9 @@ async function main(): Promise<void> {
       const ratio = best(curl) / best(times);
       report({ figure: `download ${size} ${where} vs curl -o (MD5 checked)`, ours: mibPerS(SIZE, best(times)), reference: mibPerS(SIZE, best(curl)), ratio: ratio.toFixed(2), aim: `>= ${AIM_RATIO}`, met: ratio >= AIM_RATIO });
       report({ figure: `download ${size} ${where}: memory over idle`, ours: `${overMb.toFixed(1)} MB`, reference: '-', ratio: '-', aim: `<= ${AIM_MEMORY_MB} MB`, met: overMb <= AIM_MEMORY_MB });
+      if (where.startsWith('in Node')) {
+        report({ figure: 'the least Node download (the same fetch into blocks, written through the same file port) vs curl -o (MD5 checked)', ours: mibPerS(SIZE, best(nodeLeast)), reference: mibPerS(SIZE, best(curl)), ratio: (best(curl) / best(nodeLeast)).toFixed(2), aim: '-' });
+      }
       if (where.startsWith('in Chromium')) {
         // Figures with no aim: how far Chromium's own fetch and private files go on this machine.
         for (const [how, times, mbs] of [['each chunk as it comes', least, leastOverMb], ['read into one reused buffer', leastByob, leastByobOverMb]] as const) {

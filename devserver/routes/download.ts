@@ -53,7 +53,8 @@ function body(seed: string, start: number, end: number, o: { bytesPerSecond: num
         return;
       }
       if (bytesPerSecond > 0) await new Promise((r) => setTimeout(r, (next.value.length / bytesPerSecond) * 1000));
-      controller.enqueue(new Uint8Array(next.value));
+      // Views of one tile nothing writes to: sent as they are, not copied.
+      controller.enqueue(next.value);
     },
   }, { highWaterMark: HIGH_WATER });
 }
