@@ -25,11 +25,15 @@ describe('mine tab road', () => {
     await expectAccessible(page, 'language page');
     // By keyboard: one stop on the chosen language, the arrows move the choice, then save.
     await tabTo(page, mine.top('language-0'));
-    for (const next of ['language-1', 'language-2']) {
-      await page.keyboard.press('ArrowDown');
-      await expect.poll(() => mine.top(next).getAttribute('aria-checked')).toBe('true');
-    }
-    await tabTo(page, mine.top('save'));
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => mine.top('language-1').getAttribute('aria-checked')).toBe('true');
+    // On a busy page the save comes before the page redraws the last arrow's choice; that choice is saved.
+    await page.evaluate(() => document.addEventListener('keydown', () => setTimeout(() => {
+      const t = performance.now();
+      while (performance.now() - t < 400);
+    }), { capture: true, once: true }));
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await mine.toast('Language changed').waitFor();
     await mine.root().getByTestId('sign-out').filter({ hasText: 'Sign out' }).waitFor();

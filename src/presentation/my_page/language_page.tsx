@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonRadio, IonRadioGroup } from '../common/ionic/ion_radio';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { LanguageConfig } from '../../application/config/language_config';
 import { countryOf, LocaleService } from '../../application/config/locale_service';
 import { LANGUAGE_KEY } from '../../application/config/startup_preferences';
@@ -17,8 +17,14 @@ const LABELS = ['简体中文', '繁體中文', 'English'] as const;
 export function LanguagePage() {
   const locales = LocaleService.supported;
   const [selected, setSelected] = useState(() => Math.max(0, locales.indexOf(LocaleService.current)));
+  // The choice as made, not as last drawn: a save pressed right after an arrow key saves that key's choice.
+  const chosen = useRef(selected);
+  const choose = (i: number) => {
+    chosen.current = i;
+    setSelected(i);
+  };
   const save = async () => {
-    const locale = locales[selected] ?? locales[0];
+    const locale = locales[chosen.current] ?? locales[0];
     try {
       await LocaleService.change(locale);
     } catch {
@@ -34,7 +40,7 @@ export function LanguagePage() {
       <TitledPageHeader title={tr('mine_languages')} />
       <IonContent>
         <div style={{ height: 10 }} />
-        <IonRadioGroup value={selected} onIonChange={(e) => setSelected(typeof e.detail.value === 'number' ? e.detail.value : 0)}>
+        <IonRadioGroup value={selected} onIonChange={(e) => choose(typeof e.detail.value === 'number' ? e.detail.value : 0)}>
           {/* Each row is its radio, labelled by its text: one control per row, the arrow keys move the choice. */}
           {LABELS.map((label, i) => (
             <IonRadio key={label} value={i} className="settings-row language-row" labelPlacement="start" justify="space-between" data-testid={`language-${i}`}>

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonModal, IonPage } from '@ionic/react';
 import { IonRadio, IonRadioGroup } from '../common/ionic/ion_radio';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { PersonalInfoBloc } from '../../application/bloc/personal_info/personal_info_bloc';
 import type { PersonalInfoState } from '../../application/bloc/personal_info/personal_info_state';
 import { refreshUser } from '../../application/bloc/personal_info/refresh_user';
@@ -137,19 +137,25 @@ function useEditorBloc(given: PersonalInfoBloc | undefined, closeOn: 'changeGend
 export function ChangeGenderPage({ bloc: given, gender }: { readonly bloc?: PersonalInfoBloc; readonly gender?: string }) {
   const bloc = useEditorBloc(given, 'changeGender');
   const [selected, setSelected] = useState(gender === 'm' ? 0 : 1);
+  // The choice as made, not as last drawn: a save pressed right after an arrow key saves that key's choice.
+  const chosen = useRef(selected);
+  const choose = (i: number) => {
+    chosen.current = i;
+    setSelected(i);
+  };
   return (
     <IonPage data-testid="change-gender-page">
       <TitledPageHeader title={tr('info_gender_title')} />
       <IonContent>
-        <IonRadioGroup value={selected} onIonChange={(e) => setSelected(e.detail.value === 0 ? 0 : 1)}>
+        <IonRadioGroup value={selected} onIonChange={(e) => choose(e.detail.value === 0 ? 0 : 1)}>
           {(['info_gender_male', 'info_gender_female'] as const).map((key, i) => (
-            <button type="button" key={key} className="settings-row" data-testid={`gender-${i}`} onClick={() => setSelected(i)}>
+            <button type="button" key={key} className="settings-row" data-testid={`gender-${i}`} onClick={() => choose(i)}>
               <span className="settings-row-label">{tr(key)}</span>
               <IonRadio value={i} aria-label={tr(key)} />
             </button>
           ))}
         </IonRadioGroup>
-        <button type="button" className="save-button" data-testid="save" onClick={() => void bloc.add({ kind: 'changeGender', gender: selected === 0 ? 'm' : 'f' })}>
+        <button type="button" className="save-button" data-testid="save" onClick={() => void bloc.add({ kind: 'changeGender', gender: chosen.current === 0 ? 'm' : 'f' })}>
           {tr('save')}
         </button>
       </IonContent>
