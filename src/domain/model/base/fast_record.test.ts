@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { FileDetailModel, fileDetailModelZodSchema } from '../file/file_detail_model';
 import { FileListModel, fileListModelSchema } from '../file/file_list_model';
-import { fastReader } from './fast_record';
-import { readWith } from './record';
+import { fastReader, readOwnedJson } from './fast_record';
+import { f, readWith, recordOf } from './record';
 
 type Outcome = { ok: unknown } | { error: string };
 
@@ -16,11 +16,18 @@ function outcome(read: () => unknown): Outcome {
   }
 }
 
-/** Both readers give the same record, or fail with the same text (record, key path, kind). */
+/**
+ * Both readers give the same record, or fail with the same text (record, key path, kind); so does
+ * the fast one filling a just-parsed copy in place. Reading leaves JSON it does not own as it was.
+ */
 function expectSame<T>(schema: z.ZodType<T>, name: string, json: unknown) {
+  const before = structuredClone(json);
   const fast = outcome(() => fastReader(schema, name)(json));
+  expect(json).toStrictEqual(before);
+  const inPlace = outcome(() => readOwnedJson(() => fastReader(schema, name)(structuredClone(json))));
   const reference = outcome(() => readWith(schema, json, name));
   expect(fast).toStrictEqual(reference);
+  expect(inPlace).toStrictEqual(reference);
 }
 
 // A small deterministic generator, so a failing case can be found again by its seed.
@@ -108,10 +115,12 @@ describe('the fast file record reader against its zod reference', () => {
     let failures = 0;
     for (let i = 0; i < 10_000; i++) {
       const json = fuzzRow(r, soundRow);
+      const owned = structuredClone(json);
       const fast = outcome(() => read(json));
+      const inPlace = outcome(() => readOwnedJson(() => read(owned)));
       const reference = outcome(() => readWith(fileDetailModelZodSchema, json, 'FileDetailModel'));
       if ('error' in reference) failures++;
-      if (!isDeepStrictEqual(fast, reference)) differ.push({ i, json, fast, reference });
+      if (!isDeepStrictEqual(fast, reference) || !isDeepStrictEqual(inPlace, reference)) differ.push({ i, json, fast, inPlace, reference });
     }
     expect(differ.slice(0, 3)).toEqual([]);
     // The fuzz must reach both roads.
@@ -119,6 +128,20 @@ describe('the fast file record reader against its zod reference', () => {
     expect(failures).toBeLessThan(9000);
     // Ten thousand rows through both readers take well over the default time on a busy machine.
   }, 120_000);
+});
+
+describe('the fast reader filling just-parsed JSON in place', () => {
+  // A nested record built under other names than its keys: read again as it was left, it would fail
+  // first, and the failure named would be the wrong one.
+  const inner = recordOf({ a: f.reqInt() }, (d) => ({ renamed: d.a }));
+  const outer = recordOf({ inner: f.obj(inner), n: f.int() }, (d) => d);
+
+  it.each([
+    ['a later field fails after a nested record was read', { inner: { a: 1 }, n: 'x' }],
+    ['a sound record', { inner: { a: 1 }, n: 2 }],
+  ])('%s', (_, json) => {
+    expectSame(outer, 'Outer', json);
+  });
 });
 
 describe('the fast file list reader against its zod reference', () => {

@@ -94,6 +94,30 @@ function fieldRead(k: FieldKind): FieldRead {
 
 const compiled = new WeakMap<z.ZodType, FieldRead>();
 
+/** `json` with the values in `was` (key, value, ...) put back, last written first. */
+function givenBack(json: Record<string, unknown>, was: unknown[] | undefined): Record<string, unknown> {
+  if (was) for (let u = was.length - 2; u >= 0; u -= 2) json[was[u] as string] = was[u + 1];
+  return json;
+}
+
+/** Set while the JSON being read was just parsed and nothing else holds it. */
+let ownedJson = false;
+
+/**
+ * Runs `read` over JSON just parsed that nothing else will see: the fast readers fill its objects
+ * in place instead of copying each one (the copy of every row was about a tenth of decoding a
+ * list reply). Reads are synchronous, so no other read runs meanwhile.
+ */
+export function readOwnedJson<T>(read: () => T): T {
+  const was = ownedJson;
+  ownedJson = true;
+  try {
+    return read();
+  } finally {
+    ownedJson = was;
+  }
+}
+
 // Optional scalar fields are checked in the record's own loop, without a call per field.
 const INT = 0;
 const NUM = 1;
@@ -160,7 +184,7 @@ function compile(schema: z.ZodType): FieldRead {
     return build(fields);
   };
 
-  // The fast road copies the reply's object whole (one engine step) and walks its own keys (a
+  // The fast road copies the reply's object whole (one engine step; none when the JSON is owned) and walks its own keys (a
   // walk without a lookup per key), checking each value and writing only those that change: a
   // null that takes a default, a nested record. Any failure hands the record to the ordered
   // reader, so the result and the failure reported stay the same.
@@ -174,7 +198,11 @@ function compile(schema: z.ZodType): FieldRead {
   const orderIdx: number[] = [];
   const read: FieldRead = (json) => {
     if (!isObject(json) || Object.getPrototypeOf(json) !== Object.prototype) return readOrdered(json);
-    const fields: Record<string, unknown> = { ...json };
+    const owned = ownedJson;
+    const fields: Record<string, unknown> = owned ? json : { ...json };
+    // What an owned object held before this read wrote into it (key, value, ...): a read that
+    // fails midway gives it back, so the ordered reader sees the reply as it came.
+    let was: unknown[] | undefined;
     round++;
     let j = 0;
     for (const key in json) {
@@ -193,30 +221,39 @@ function compile(schema: z.ZodType): FieldRead {
       if (code === OTHER) {
         try {
           const r = reads[i](v);
-          if (r !== v) fields[key] = r;
+          if (r !== v) {
+            if (owned) (was ??= []).push(key, v);
+            fields[key] = r;
+          }
         } catch (e) {
-          if (e instanceof Miss) return readOrdered(json);
+          if (e instanceof Miss) return readOrdered(givenBack(json, was));
           throw e;
         }
         continue;
       }
       if (v === undefined || v === null) {
-        if (v !== defaults[i]) fields[key] = defaults[i];
+        if (v !== defaults[i]) {
+          if (owned) (was ??= []).push(key, v);
+          fields[key] = defaults[i];
+        }
         continue;
       }
       const sound = code === INT ? Number.isSafeInteger(v) : code === TEXT ? typeof v === 'string' : code === BOOL ? typeof v === 'boolean' : typeof v === 'number' && Number.isFinite(v);
-      if (!sound) return readOrdered(json);
+      if (!sound) return readOrdered(givenBack(json, was));
     }
     for (const i of whenMissing) {
       if (seenAt[i] === round) continue;
       if (codes[i] !== OTHER) {
+        if (owned) (was ??= []).push(keys[i], undefined);
         fields[keys[i]] = defaults[i];
         continue;
       }
       try {
-        fields[keys[i]] = reads[i](undefined);
+        const r = reads[i](undefined);
+        if (owned) (was ??= []).push(keys[i], undefined);
+        fields[keys[i]] = r;
       } catch (e) {
-        if (e instanceof Miss) return readOrdered(json);
+        if (e instanceof Miss) return readOrdered(givenBack(json, was));
         throw e;
       }
     }

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { BaseRequest } from '../../../domain/model/base/base_request';
 import { BaseResponse } from '../../../domain/model/base/base_response';
+import { readOwnedJson } from '../../../domain/model/base/fast_record';
 import { isJsonObject, type JsonValue } from '../../../domain/model/base/json';
 import { HttpReply } from './http_reply';
 import type { ArgForm, Operation, Reader, ReplyKind, RequestRecord } from './operation';
@@ -101,10 +102,11 @@ export function readReply(kind: ReplyKind, bodyText: string, status: number, hea
   }
   const json = decodeObject(bodyText);
   switch (kind.kind) {
+    // The body was parsed here and only the records read from it leave.
     case 'record':
-      return BaseResponse.fromJson(json, readObject(kind.read));
+      return readOwnedJson(() => BaseResponse.fromJson(json, readObject(kind.read)));
     case 'list':
-      return BaseResponse.fromJson(json, readList(kind.read));
+      return readOwnedJson(() => BaseResponse.fromJson(json, readList(kind.read)));
     case 'text':
       return BaseResponse.fromJson(json, readText);
     case 'untyped':
@@ -112,7 +114,7 @@ export function readReply(kind: ReplyKind, bodyText: string, status: number, hea
     case 'bare':
       return kind.read(json);
     case 'http':
-      return new HttpReply(BaseResponse.fromJson(json, readObject(kind.read)), status, headers);
+      return new HttpReply(readOwnedJson(() => BaseResponse.fromJson(json, readObject(kind.read))), status, headers);
   }
 }
 
