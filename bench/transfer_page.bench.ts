@@ -192,8 +192,14 @@ async function main(): Promise<void> {
         window.__firstRowsAt = performance.now();
       });
     })()`);
-    await page.reload();
-    const firstRowsMs = await (await page.waitForFunction('window.__firstRowsAt', undefined, { timeout: 60_000 })).jsonValue() as number;
+    // The best of three reloads, as every figure is the best of a few rounds.
+    const firstRows: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      await page.reload();
+      firstRows.push(await (await page.waitForFunction('window.__firstRowsAt', undefined, { timeout: 60_000 })).jsonValue() as number);
+    }
+    console.log(`first rows after a reload, by round: ${firstRows.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+    const firstRowsMs = Math.min(...firstRows);
     await page.getByTestId('upload-row').first().waitFor();
     const plainRows = Array.from({ length: TASKS }, (_, i) => rowInside(rowTexts(i)));
     await page.evaluate(PLAIN_LIST(plainRows));
