@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonRadio, IonRadioGroup } from '../common/ionic/ion_radio';
-import { useRef, useState } from 'react';
 import { LanguageConfig } from '../../application/config/language_config';
 import { countryOf, LocaleService } from '../../application/config/locale_service';
 import { LANGUAGE_KEY } from '../../application/config/startup_preferences';
@@ -8,6 +7,7 @@ import { tr } from '../../application/config/translations';
 import { AppNavigator } from '../../application/routers/app_navigator';
 import { Toast } from '../../application/utils/toast';
 import { SpUtil } from '../../infrastructure/storage/sp_util';
+import { useChoice } from '../common/hooks/use_choice';
 import { TitledPageHeader } from '../common/titled_page_header';
 import './my_page.css';
 
@@ -16,15 +16,9 @@ const LABELS = ['简体中文', '繁體中文', 'English'] as const;
 /** Switches the app between its three locales; the server's "lang" follows from the next request. */
 export function LanguagePage() {
   const locales = LocaleService.supported;
-  const [selected, setSelected] = useState(() => Math.max(0, locales.indexOf(LocaleService.current)));
-  // The choice as made, not as last drawn: a save pressed right after an arrow key saves that key's choice.
-  const chosen = useRef(selected);
-  const choose = (i: number) => {
-    chosen.current = i;
-    setSelected(i);
-  };
+  const { selected, choose, chosen } = useChoice(() => Math.max(0, locales.indexOf(LocaleService.current)));
   const save = async () => {
-    const locale = locales[chosen.current] ?? locales[0];
+    const locale = locales[chosen()] ?? locales[0];
     try {
       await LocaleService.change(locale);
     } catch {

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonModal, IonPage } from '@ionic/react';
 import { IonRadio, IonRadioGroup } from '../common/ionic/ion_radio';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { PersonalInfoBloc } from '../../application/bloc/personal_info/personal_info_bloc';
 import type { PersonalInfoState } from '../../application/bloc/personal_info/personal_info_state';
 import { refreshUser } from '../../application/bloc/personal_info/refresh_user';
@@ -12,6 +12,7 @@ import { Toast } from '../../application/utils/toast';
 import { UserModel } from '../../domain/model/account/user_model';
 import { FocusNode, TextEditingController, type Notifier } from '../common/hooks/change_notifier';
 import { useChangeNotifierMixin } from '../common/hooks/use_change_notifier_mixin';
+import { useChoice } from '../common/hooks/use_choice';
 import { MyTextField } from '../common/my_text_field';
 import { TitledPageHeader } from '../common/titled_page_header';
 import './my_page.css';
@@ -136,13 +137,7 @@ function useEditorBloc(given: PersonalInfoBloc | undefined, closeOn: 'changeGend
 
 export function ChangeGenderPage({ bloc: given, gender }: { readonly bloc?: PersonalInfoBloc; readonly gender?: string }) {
   const bloc = useEditorBloc(given, 'changeGender');
-  const [selected, setSelected] = useState(gender === 'm' ? 0 : 1);
-  // The choice as made, not as last drawn: a save pressed right after an arrow key saves that key's choice.
-  const chosen = useRef(selected);
-  const choose = (i: number) => {
-    chosen.current = i;
-    setSelected(i);
-  };
+  const { selected, choose, chosen } = useChoice(gender === 'm' ? 0 : 1);
   return (
     <IonPage data-testid="change-gender-page">
       <TitledPageHeader title={tr('info_gender_title')} />
@@ -155,7 +150,7 @@ export function ChangeGenderPage({ bloc: given, gender }: { readonly bloc?: Pers
             </button>
           ))}
         </IonRadioGroup>
-        <button type="button" className="save-button" data-testid="save" onClick={() => void bloc.add({ kind: 'changeGender', gender: chosen.current === 0 ? 'm' : 'f' })}>
+        <button type="button" className="save-button" data-testid="save" onClick={() => void bloc.add({ kind: 'changeGender', gender: chosen() === 0 ? 'm' : 'f' })}>
           {tr('save')}
         </button>
       </IonContent>
