@@ -7,6 +7,7 @@ import { localChannel } from '../src/bridges/method_channel';
 import { NativeDownloader } from '../src/bridges/downloader/native_downloader';
 import { DownloadEngine, WRITE_BLOCK as BLOCK, WRITES_IN_FLIGHT } from '../src/bridges/downloader/web/download_engine';
 import type { DownloadRecord } from '../src/bridges/downloader/web/download_record';
+import type { FileWriter } from '../src/bridges/downloader/web/download_files';
 import { nodeDownloadFiles } from '../src/bridges/downloader/web/node_download_files';
 import { MemoryKeyedStore } from '../src/infrastructure/platform/keyed_store';
 import { treeRssByProcess, type ProcessRss } from './browser_page';
@@ -63,18 +64,39 @@ async function nodeFetchAlone(url: string): Promise<number> {
   return performance.now() - t0;
 }
 
+/**
+ * Blocks of the engine's size handed to a file port as the engine hands them: at most as many
+ * writes in flight, each written block given back to be filled again.
+ */
+function blockWrites(out: FileWriter, fresh: (block: Uint8Array) => Uint8Array = (b) => b) {
+  const spare: ArrayBuffer[] = [];
+  const writes: Promise<unknown>[] = [];
+  return {
+    /** A block to fill: a written one, or a new one when none has come back. */
+    block: (): Uint8Array => {
+      const back = spare.pop();
+      return back ? new Uint8Array(back) : fresh(new Uint8Array(BLOCK));
+    },
+    async write(bytes: Uint8Array): Promise<void> {
+      while (writes.length >= WRITES_IN_FLIGHT) await writes.shift();
+      writes.push(out.write(bytes).then((b) => b && spare.push(b.buffer as ArrayBuffer)));
+    },
+    async close(): Promise<void> {
+      await Promise.all(writes);
+      await out.close();
+    },
+  };
+}
+
 /** `size` bytes written to disk through the engine's Node file port as the engine writes them, with no network. */
 async function nodeWriteAlone(size: number, path: string): Promise<number> {
   const t0 = performance.now();
-  const out = await nodeDownloadFiles.openWriter(path, false);
-  const spare: Uint8Array[] = [];
-  const writes: Promise<unknown>[] = [];
+  const out = blockWrites(await nodeDownloadFiles.openWriter(path, false), (b) => b.fill(7));
+  let block = out.block();
   for (let at = 0; at < size; at += BLOCK) {
-    while (writes.length >= WRITES_IN_FLIGHT) await writes.shift();
-    const block = spare.pop() ?? new Uint8Array(BLOCK).fill(7);
-    writes.push(out.write(block.subarray(0, Math.min(block.length, size - at))).then((b) => b && spare.push(new Uint8Array(b.buffer))));
+    await out.write(block.subarray(0, Math.min(block.length, size - at)));
+    block = out.block();
   }
-  await Promise.all(writes);
   await out.close();
   const ms = performance.now() - t0;
   rmSync(path);
@@ -90,20 +112,17 @@ async function nodeLeastDownload(url: string, path: string): Promise<{ ms: numbe
   const t0 = performance.now();
   const res = await fetch(url, { cache: 'no-store' });
   const reader = res.body!.getReader({ mode: 'byob' });
-  const out = await nodeDownloadFiles.openWriter(path, false);
-  const spare: ArrayBuffer[] = [];
-  const writes: Promise<unknown>[] = [];
-  let block = new Uint8Array(BLOCK);
+  const out = blockWrites(await nodeDownloadFiles.openWriter(path, false));
+  let block = out.block();
   let filled = 0;
   let bytes = 0;
   const hand = async () => {
-    while (writes.length >= WRITES_IN_FLIGHT) await writes.shift();
-    writes.push(out.write(block.subarray(0, filled)).then((b) => b && spare.push(b.buffer as ArrayBuffer)));
-    block = new Uint8Array(spare.pop() ?? new ArrayBuffer(BLOCK));
+    await out.write(block.subarray(0, filled));
+    block = out.block();
     filled = 0;
   };
   for (;;) {
-    const r = await reader.read(new Uint8Array(block.buffer, filled, BLOCK - filled));
+    const r = await reader.read(new Uint8Array(block.buffer as ArrayBuffer, filled, BLOCK - filled));
     // The reader hands the block back (moved), with or without bytes in it.
     if (r.value) block = new Uint8Array(r.value.buffer);
     if (r.done) break;
@@ -112,7 +131,6 @@ async function nodeLeastDownload(url: string, path: string): Promise<{ ms: numbe
     if (filled === BLOCK) await hand();
   }
   if (filled > 0) await hand();
-  await Promise.all(writes);
   await out.close();
   return { ms: performance.now() - t0, bytes };
 }
