@@ -105,7 +105,7 @@ let ownedJson = false;
 
 /**
  * Runs `read` over JSON just parsed that nothing else will see: the fast readers fill its objects
- * in place instead of copying each one (the copy of every row was about a tenth of decoding a
+ * in place instead of copying each one (the copy of every row was about a third of decoding a
  * list reply). Reads are synchronous, so no other read runs meanwhile.
  */
 export function readOwnedJson<T>(read: () => T): T {
