@@ -1,9 +1,11 @@
 // `npm test`: every check and test suite in turn. A failing step does not stop the later ones, so
-// one run shows every problem; each step's exit status goes to test-results/steps.json for the
-// totals line, and the run fails when any step failed.
+// one run shows every problem; each step's exit status goes to test-results/steps.json, and the
+// run ends with one totals line of the unit and browser tests together (failed checks counted),
+// so the last count printed is never one suite's alone. The run fails when any step failed.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
+import { totals, totalsLine } from './test_totals.mjs';
 
 export const STEPS = [
   { name: 'type check', script: 'typecheck' },
@@ -25,8 +27,12 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   // Reports of an earlier run must not stand in for a suite that does not run this time.
   for (const s of STEPS) if (s.report) rmSync(s.report, { force: true });
   const results = runSteps();
-  writeFileSync('test-results/steps.json', `${JSON.stringify(results, null, 2)}\n`);
+  const stepsPath = 'test-results/steps.json';
+  writeFileSync(stepsPath, `${JSON.stringify(results, null, 2)}\n`);
   const failed = results.filter((r) => r.status !== 0);
   for (const r of failed) console.error(`${r.name} failed (exit ${r.status}).`);
-  process.exit(failed.length === 0 ? 0 : 1);
+  const t = totals(STEPS.filter((s) => s.report).map((s) => s.report), undefined, stepsPath);
+  for (const p of t.problems) console.error(p);
+  console.log(totalsLine(t));
+  process.exit(failed.length === 0 && t.ok ? 0 : 1);
 }
