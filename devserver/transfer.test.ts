@@ -70,7 +70,7 @@ describe('transfer, thumbnail and policy endpoints', () => {
     expect(Buffer.from(await (await s.app.request(path)).arrayBuffer()).equals(bytes)).toBe(true);
   });
 
-  it('refuses a download of a view-only share', async () => {
+  it('refuses a download of a view-only share, and its preview check hands out no address of the bytes', async () => {
     const s = standIn();
     const shared = await s.post('/kq/java/sc/files', { mode: 'ShareToMe', folderId: -100, clientTime: 1, max: 200, skip: 0, type: 'onlinedisk' });
     const ref = shared.body.data.files.find((f: { name: string }) => f.name === '参考资料.pdf');
@@ -78,6 +78,7 @@ describe('transfer, thumbnail and policy endpoints', () => {
     expect(r.body.statusCode).toBe('errorNoPermission');
     const preview = await s.post('/kq/java/sc/file/downloadinfo', { fileId: ref.fileId, permission: 'Read', shareId: ref.shareId, type: 'onlinedisk' });
     expect(preview.body.statusCode).toBe('OK');
+    expect(preview.body.data).toEqual({ convStatus: 1, md5: ref.md5, size: ref.size, name: '参考资料.pdf' });
   });
 
   it('answers thumbnail addresses on its own origin that load without a token', async () => {

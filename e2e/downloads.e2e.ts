@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { usePhoneSession } from './support/browser';
 import { FilesTabObject, FolderPageObject } from './support/folder_pages';
@@ -12,7 +13,26 @@ const md5 = (b: Buffer) => createHash('md5').update(b).digest('hex');
 async function control(baseUrl: string, path: string, body: unknown) {
   const r = await fetch(`${baseUrl}${path}`, { method: 'POST', body: JSON.stringify(body) });
   if (!r.ok) throw new Error(`${path} failed: HTTP ${r.status}`);
-  return r.json() as Promise<{ md5: string; size: number; fileId: number }>;
+  return r.json() as Promise<{ md5: string; size: number; fileId: number; url: string }>;
+}
+
+/**
+ * Keeps the message of every toast from now on, also after a reload, and answers how to read
+ * them: a toast shows for two seconds, which a wait started on a busy machine can miss.
+ */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  const install = () => {
+    const w = window as unknown as { __toastsSeen?: string[] };
+    if (w.__toastsSeen) return;
+    const seen: string[] = [];
+    w.__toastsSeen = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes) for (const n of c.addedNodes) if (n instanceof HTMLElement && n.tagName === 'ION-TOAST') seen.push(String((n as HTMLIonToastElement).message));
+    }).observe(document, { childList: true, subtree: true });
+  };
+  await page.addInitScript(install);
+  await page.evaluate(install);
+  return () => page.evaluate(() => (window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? []);
 }
 
 async function requestsOf(baseUrl: string, fileId: number) {
@@ -69,11 +89,7 @@ describe('downloads', () => {
         for (const el of document.querySelectorAll('[data-testid="row-line"]')) seen.push(el.textContent ?? '');
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
-    // The notice shows for two seconds as the task turns complete: watched for from the resume on,
-    // so a busy machine's slower checks below cannot miss it.
-    const announced = page.locator('ion-toast').filter({ hasText: '大文件.bin下载完成' }).waitFor({ timeout: 30_000 });
-    // Awaited below; a failure before that is the test's own.
-    announced.catch(() => undefined);
+    const toasts = await recordToasts(page);
     await transfers.action(row).click();
     await expect.poll(() => transfers.status('大文件.bin'), { timeout: 20_000 }).toBe('complete');
     await expect.poll(async () => row.getByTestId('row-line').textContent()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d {3}2\.86MB$/);
@@ -82,7 +98,7 @@ describe('downloads', () => {
     const asked = (await requestsOf(session.baseUrl, big.fileId)).at(-1)!;
     expect(asked.range).toBe(`bytes=${kept}-`);
     expect(asked.ifRange).toMatch(/^"[^"]+"$/);
-    await announced;
+    await expect.poll(toasts).toContain('大文件.bin下载完成');
     expect(md5(await storedFileBytes(page, '/ZelvoDownload/大文件.bin'))).toBe(big.md5);
 
     // The same file again lands beside it under a free name; this time the server changes its
@@ -96,13 +112,48 @@ describe('downloads', () => {
     await folder.menu().locator('[data-key="file_download"]').click();
     await TransferPageObject.open(page);
     await expect.poll(() => transfers.status('大文件 (1).bin'), { timeout: 20_000 }).toBe('failed');
-    await page.locator('ion-toast').filter({ hasText: '大文件 (1).bin与服务器上的文件不一致，已删除，请重试' }).waitFor();
+    await expect.poll(toasts).toContain('大文件 (1).bin与服务器上的文件不一致，已删除，请重试');
     const again = transfers.downloadRow('大文件 (1).bin');
     expect(await again.getByTestId('row-line').textContent()).toMatch(/下载失败$/);
     expect(await transfers.action(again).getAttribute('data-icon')).toBe('refresh');
     await transfers.action(again).click();
     await expect.poll(() => transfers.status('大文件 (1).bin'), { timeout: 20_000 }).toBe('complete');
     expect(md5(await storedFileBytes(page, '/ZelvoDownload/大文件 (1).bin'))).toBe(big.md5);
+    expect(login.app.errors()).toEqual([]);
+  });
+
+  it('retries a download whose ticket named the digest of another version with a new ticket, and then saves the file', async () => {
+    const page = session.page();
+    const f = await control(session.baseUrl, '/__test/large-file', { name: 'md5-retry.bin', size: 2_000_000 });
+    const login = await LoginPageObject.signedIn(page);
+    const tab = new FilesTabObject(page);
+    await tab.open();
+    await tab.openRow('企业文件');
+    const folder = new FolderPageObject(page);
+    await folder.waitFor('企业文件');
+    const toasts = await recordToasts(page);
+
+    // The file changed on the drive as its ticket was made: the ticket's digest is of another
+    // version, its address (valid for minutes) of this one.
+    const r = await fetch(`${session.baseUrl}/__test/override`, {
+      method: 'POST',
+      body: JSON.stringify({
+        path: '/kq/java/sc/file/downloadinfo',
+        times: 1,
+        body: { statusCode: 'OK', data: { convStatus: 1, md5: '0'.repeat(32), size: f.size, name: 'md5-retry.bin', url: f.url } },
+      }),
+    });
+    expect(r.ok).toBe(true);
+    await folder.openMenu('md5-retry.bin');
+    await folder.menu().locator('[data-key="file_download"]').click();
+    const transfers = await TransferPageObject.open(page);
+    await expect.poll(() => transfers.status('md5-retry.bin'), { timeout: 20_000 }).toBe('failed');
+    await expect.poll(toasts).toContain('md5-retry.bin与服务器上的文件不一致，已删除，请重试');
+
+    await transfers.action(transfers.downloadRow('md5-retry.bin')).click();
+    await expect.poll(() => transfers.status('md5-retry.bin'), { timeout: 20_000 }).toBe('complete');
+    expect(md5(await storedFileBytes(page, '/ZelvoDownload/md5-retry.bin'))).toBe(f.md5);
+    await expect.poll(toasts).toContain('md5-retry.bin下载完成');
     expect(login.app.errors()).toEqual([]);
   });
 });

@@ -47,7 +47,10 @@ export const transferRoutes: RouteModule = (app, ctx) => {
     const { f, perm } = found.file;
     if (f.folder) return failReply(c, Code.notSupported);
     if (!(q.permission === 'Download' ? perm.download : perm.read)) return failReply(c, Code.noPermission);
-    return okReply(c, { convStatus: 1, md5: f.md5, size: f.size, name: f.name, url: downloadUrl(ctx.origin(c), f) });
+    const ticket = { convStatus: 1, md5: f.md5, size: f.size, name: f.name };
+    // The check before a preview answers only whether the file may be viewed: an address of its
+    // bytes would hand the original to a member without the right to download it.
+    return okReply(c, q.permission === 'Download' ? { ...ticket, url: downloadUrl(ctx.origin(c), f) } : ticket);
   });
 
   r.post('/kq/java/sc/file/thumbnails', GetFileThumbnailsRequest, true, (c, q, user) => {

@@ -409,7 +409,10 @@ export class DownloadCubit extends Cubit<DownloadState> {
     }
     task.status = S.undefined;
     this.refreshTasks();
-    const address = (await this.checkUrlExpired(task)) ?? task.url;
+    // A file of other content came from the last ticket: its address, size and digest are of
+    // another version, so the retry needs a new ticket however long the address stays valid.
+    // The stored check says so across a restart; it is cleared only by a ticket that arrived.
+    const address = this.p.checks.get(task.uuid) === 'bad' ? await this.getDownloadUrl(task) : ((await this.checkUrlExpired(task)) ?? task.url);
     if (!this.checkValidUrl(task, address)) return;
     const id = await NativeDownloader.retry({ name: task.name, taskId: task.taskId, totalBytes: task.size, url: address });
     task.taskId = id;

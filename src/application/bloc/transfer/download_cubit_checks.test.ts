@@ -7,7 +7,7 @@ import { ApiException } from '../../../domain/model/exception/api_exception';
 import { md5OfPath } from '../../../infrastructure/utils/md5_node';
 import { DownloadTaskStatus as S } from '../../value_object/transfer/download_task_status';
 import type { DownloadCubit } from './download_cubit';
-import { file, info, QueueWorld, settle, until, eachTestQueueWorld } from './testing/download_queue_world';
+import { file, info, NOW, QueueWorld, settle, until, eachTestQueueWorld } from './testing/download_queue_world';
 
 let w: QueueWorld;
 let cubit: DownloadCubit;
@@ -23,11 +23,12 @@ describe('a finished download is the drive\'s file', () => {
   const path = () => join(w.saved, 'a.txt');
 
   /** A download whose w.native task reports it complete with `content` in its file. */
-  async function finishing(content: string, md5: string | null = GOOD_MD5, id = 'task-1') {
-    w.ticket = async () => ok(info({ md5: md5 ?? undefined }));
+  async function finishing(content: string, md5: string | null = GOOD_MD5, id = 'task-1', url?: string) {
+    w.ticket = async () => ok(info({ md5: md5 ?? undefined, ...(url === undefined ? {} : { url }) }));
     if (cubit.tasks.length === 0) await cubit.newDownload(file({ md5: GOOD_MD5 }));
     writeFileSync(path(), content);
-    w.native.answers.loadTasksWithUserId = () => [w.nativeTask(id, 3, { uuid: 'uuid-1', progress: 100, name: 'a.txt' })];
+    const stored = w.nativeTask(id, 3, { uuid: 'uuid-1', progress: 100, name: 'a.txt' });
+    w.native.answers.loadTasksWithUserId = () => [url === undefined ? stored : { ...stored, url }];
     await w.native.event(id, 3, 100, 10);
   }
 
@@ -36,6 +37,8 @@ describe('a finished download is the drive\'s file', () => {
     ['other bytes', 'XXXXXXXXXX', GOOD_MD5, S.failed, 'a.txtdownload_check_failed', false],
     ['any bytes when the ticket names no digest', 'XXXXXXXXXX', null, S.complete, 'a.txtdownload_complete', true],
     ['any bytes when the ticket\'s digest is empty', 'XXXXXXXXXX', '', S.complete, 'a.txtdownload_complete', true],
+    // Hex digits in either case name the same digest.
+    ['the drive\'s bytes under a digest in capitals', GOOD, GOOD_MD5.toUpperCase(), S.complete, 'a.txtdownload_complete', true],
   ])('a file of %s', async (_n, content, md5, status, toast, kept) => {
     await finishing(content, md5);
     await until(() => cubit.tasks[0]?.status === status && w.toasts.length === 1);
@@ -116,6 +119,63 @@ describe('a finished download is the drive\'s file', () => {
     await until(() => cubit.tasks[0]?.status === S.complete);
     expect(await md5OfPath(path())).toBe(GOOD_MD5);
     expect(w.toasts.at(-1)).toBe('a.txtdownload_complete');
+  });
+
+  it.each([
+    ['in the same run', false],
+    ['after a restart', true],
+  ])('retries a mismatch %s with a new ticket though the old address is still valid, until a ticket arrives', async (_n, restart) => {
+    const valid = `http://127.0.0.1:9/dl/1?v=1&expires=${NOW / 1000 + 600}`;
+    await finishing('XXXXXXXXXX', GOOD_MD5, 'task-1', valid);
+    await until(() => cubit.tasks[0]?.status === S.failed);
+    if (restart) {
+      cubit.close();
+      cubit = await w.start();
+      expect(cubit.tasks[0]).toMatchObject({ status: S.failed, url: valid });
+    }
+    // No ticket came: the next retry still may not reuse the old address.
+    w.ticket = async () => err(ApiException.custom('no network'));
+    await cubit.retryDownload(cubit.tasks[0]);
+    expect([cubit.tasks[0].status, w.native.of('retry')]).toEqual([S.failed, []]);
+
+    // The file changed on the drive during the download: its new version has another size and digest.
+    const NEW = 'the new version';
+    const NEW_MD5 = createHash('md5').update(NEW).digest('hex');
+    const fresh = `http://127.0.0.1:9/dl/1?v=2&expires=${NOW / 1000 + 600}`;
+    w.ticket = async () => ok(info({ md5: NEW_MD5, size: NEW.length, url: fresh }));
+    await cubit.retryDownload(cubit.tasks[0]);
+    expect(w.native.of('retry')).toEqual([expect.objectContaining({ task_id: 'task-1', url: fresh, total_bytes: NEW.length })]);
+    expect(await w.db.getFile('uuid-1')).toMatchObject({ md5: NEW_MD5, size: NEW.length });
+    writeFileSync(path(), NEW);
+    w.native.answers.loadTasksWithUserId = () => [{ ...w.nativeTask('task-2', 3, { uuid: 'uuid-1', progress: 100, name: 'a.txt' }), url: fresh }];
+    await w.native.event('task-2', 3, 100, NEW.length);
+    await until(() => cubit.tasks[0]?.status === S.complete);
+    expect(w.toasts.at(-1)).toBe('a.txtdownload_complete');
+  });
+
+  it('lets a check that outlived its run change nothing of the run retried meanwhile', async () => {
+    let go!: () => void;
+    const gate = new Promise<void>((r) => (go = r));
+    let held = true;
+    w.md5 = async (p) => {
+      if (held) {
+        held = false;
+        await gate;
+      }
+      return ok(await md5OfPath(p));
+    };
+    await finishing('XXXXXXXXXX');
+    await settle();
+    w.native.answers.loadTasksWithUserId = () => [w.nativeTask('task-2', 2, { uuid: 'uuid-1', name: 'a.txt' })];
+    await cubit.retryDownload(cubit.tasks[0]);
+    expect(cubit.tasks[0]).toMatchObject({ taskId: 'task-2', status: S.enqueued });
+    // The old run's check now finds other bytes: they are the new run's to finish, not to remove.
+    go();
+    await settle();
+    expect([w.toasts, existsSync(path()), w.checks.get('uuid-1'), cubit.tasks[0].status]).toEqual([[], true, undefined, S.enqueued]);
+    await finishing(GOOD, GOOD_MD5, 'task-2');
+    await until(() => cubit.tasks[0]?.status === S.complete);
+    expect(w.toasts).toEqual(['a.txtdownload_complete']);
   });
 
   it('checks a task that finished while the app was closed before it is shown complete', async () => {
