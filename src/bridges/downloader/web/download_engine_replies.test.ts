@@ -88,7 +88,9 @@ describe.each([
     ['a server that ignores If-Range sends a part of the new file, and then the new file whole', (r) => rangeReply(OTHER, { ...r, ifRange: null }, '"v2"')],
     ['a server that ignores If-Range sends a part of the new file without its tag, and then the new file whole', (r) => {
       const reply = rangeReply(OTHER, { ...r, ifRange: null }, '"v2"');
-      return r.range ? { ...reply, headers: { ...reply.headers, etag: '' } } : reply;
+      const headers = { ...reply.headers };
+      if (r.range) delete headers.etag;
+      return { ...reply, headers };
     }],
   ])('resumes with If-Range naming the first reply: %s', async (_name, later) => {
     const { engine: e, requests } = await engine((r) => (r.n === 0 ? { ...full(FILE, { etag: '"v1"' }), body: FILE.subarray(0, HALF) } : later(r)));
