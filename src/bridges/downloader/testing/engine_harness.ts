@@ -1,3 +1,4 @@
+import { onTestFinished } from 'vitest';
 import { MemoryKeyedStore, type KeyedStore } from '../../../infrastructure/platform/keyed_store';
 import { localChannel } from '../../method_channel';
 import { NativeDownloader } from '../native_downloader';
@@ -5,7 +6,7 @@ import { DownloadEngine, type DownloadEngineOptions } from '../web/download_engi
 import type { DownloadFiles } from '../web/download_files';
 import type { DownloadRecord } from '../web/download_record';
 import { nodeDownloadFiles } from '../web/node_download_files';
-import { fakeFileServer, type FakeReply, type FakeRequest } from './fake_file_server';
+import { fakeFileServer, httpFileServer, type FakeReply, type FakeRequest } from './fake_file_server';
 import { pipedOnDisk } from './piped_on_disk';
 
 export type EngineEvent = [id: string, status: number, progress: number, bytes: number | null];
@@ -16,14 +17,22 @@ export type EngineEvent = [id: string, status: number, progress: number, bytes: 
  */
 export async function engineWith(
   answer: (req: FakeRequest) => FakeReply,
-  /** `piped`: each reply fetched and written where the browser's worker would, not read by the engine. */
-  o: { store?: KeyedStore<DownloadRecord>; files?: DownloadFiles; piped?: boolean } & Partial<Pick<DownloadEngineOptions, 'concurrency' | 'stallMs' | 'commitBytes' | 'commitMs' | 'openFile' | 'now'>> = {},
+  /**
+   * `piped`: each reply fetched and written where the browser's worker would, not read by the engine.
+   * `http`: the script served on the loopback and fetched with the real `fetch`, whose bodies are byte streams.
+   */
+  o: { store?: KeyedStore<DownloadRecord>; files?: DownloadFiles; piped?: boolean; http?: boolean } & Partial<Pick<DownloadEngineOptions, 'concurrency' | 'stallMs' | 'commitBytes' | 'commitMs' | 'openFile' | 'now'>> = {},
 ) {
-  const server = fakeFileServer(answer);
   const main = localChannel('m');
   const background = localChannel('b');
   const events: EngineEvent[] = [];
-  const { store = new MemoryKeyedStore<DownloadRecord>(), files = nodeDownloadFiles, piped = false, ...rest } = o;
+  const { store = new MemoryKeyedStore<DownloadRecord>(), files = nodeDownloadFiles, piped = false, http = false, ...rest } = o;
+  let server: { fetch: typeof fetch; requests: FakeRequest[] };
+  if (http) {
+    const served = await httpFileServer(answer);
+    onTestFinished(() => served.close());
+    server = served;
+  } else server = fakeFileServer(answer);
   const transport = piped ? { pipedFetch: pipedOnDisk(server.fetch) } : { fetch: server.fetch };
   const engine = new DownloadEngine({ store, files, main: main.platform, background: background.platform, ...transport, ...rest });
   NativeDownloader.install({ main: main.app, background: background.app });

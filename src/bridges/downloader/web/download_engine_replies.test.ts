@@ -1,16 +1,20 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NativeDownloader } from '../native_downloader';
 import { engineWith } from '../testing/engine_harness';
 import { pattern, rangeReply, type FakeReply, type FakeRequest } from '../testing/fake_file_server';
+import type { DownloadFiles } from './download_files';
 import { nodeDownloadFiles } from './node_download_files';
 
 const N = 64 * 1024;
 const FILE = pattern(N);
 const OTHER = pattern(N, 2);
 const HALF = N / 2;
+// The file as a server that stores it compressed sends it: its length is that of these bytes.
+const GZ = gzipSync(FILE);
 
 let dir: string;
 let h: Awaited<ReturnType<typeof engineWith>>;
@@ -40,9 +44,15 @@ const part = (from: number, body: Uint8Array, range: string, headers: Record<str
 // Each reply a faulty or odd server might give, first to a fresh download, then to a resume of
 // the first half: the task ends failed, or complete with exactly the drive's bytes.
 // Both roads a reply takes: read by the engine, and written where it was fetched (the browser's
-// download worker), the engine told only how far it got.
-describe.each([['read by the engine', false], ['written where it was fetched', true]])('a download is complete only with exactly the file (%s)', (_road, piped) => {
-  const engine = (answer: (req: FakeRequest) => FakeReply, o: Parameters<typeof engineWith>[1] = {}) => engineOn(answer, { piped, ...o });
+// download worker), the engine told only how far it got; each from a scripted stream, and over
+// HTTP with the real fetch, whose bodies are byte streams.
+describe.each([
+  ['read by the engine', false, false],
+  ['read by the engine, over HTTP', false, true],
+  ['written where it was fetched', true, false],
+  ['written where it was fetched, over HTTP', true, true],
+])('a download is complete only with exactly the file (%s)', (_road, piped, http) => {
+  const engine = (answer: (req: FakeRequest) => FakeReply, o: Parameters<typeof engineWith>[1] = {}) => engineOn(answer, { piped, http, ...o });
 
   it.each<[string, number, (req: FakeRequest) => FakeReply, 'failed' | 'complete', Uint8Array]>([
     ['a body cut short with its length', 0, () => ({ status: 200, headers: { 'content-length': String(N) }, body: FILE.subarray(0, HALF) }), 'failed', FILE.subarray(0, HALF)],
@@ -57,6 +67,10 @@ describe.each([['read by the engine', false], ['written where it was fetched', t
     ['416 to a range inside the file, then the whole file', HALF, (r) => (r.range ? { status: 416, headers: { 'content-range': `bytes */${N}` } } : full(FILE)), 'complete', FILE],
     ['416 to a range inside the file twice', HALF, () => ({ status: 416, headers: { 'content-range': `bytes */${N}` } }), 'failed', new Uint8Array(0)],
     ['a part from 0 to a range request, and to the request for the whole file', HALF, () => part(0, FILE, `bytes 0-${N - 1}/${N}`), 'complete', FILE],
+    ['a part that goes on past the end of the file', HALF, () => ({ status: 206, headers: { 'content-range': `bytes ${HALF}-${N - 1}/${N}` }, body: new Uint8Array([...FILE.subarray(HALF), ...OTHER.subarray(0, 100)]) }), 'failed', FILE],
+    ['a compressed file whose length is that of the compressed bytes', 0, () => full(GZ, { 'content-encoding': 'gzip' }), 'complete', FILE],
+    ['a compressed file that decodes to more than the file', 0, () => full(gzipSync(new Uint8Array([...FILE, 1])), { 'content-encoding': 'gzip' }), 'failed', FILE],
+    ['a compressed part to a range request, then the compressed file whole', HALF, (r) => (r.range ? part(100, GZ, `bytes 100-${GZ.length - 1}/${GZ.length}`, { 'content-encoding': 'gzip' }) : full(GZ, { 'content-encoding': 'gzip' })), 'complete', FILE],
   ])('%s', async (_name, have, answer, outcome, bytes) => {
     const { engine: e, requests } = await engine(answer);
     writeFileSync(join(dir, 'f.bin'), FILE.subarray(0, have));
@@ -72,6 +86,12 @@ describe.each([['read by the engine', false], ['written where it was fetched', t
   it.each<[string, (req: FakeRequest) => FakeReply]>([
     ['a server that honours If-Range sends the new file whole', (r) => rangeReply(OTHER, r, '"v2"')],
     ['a server that ignores If-Range sends a part of the new file, and then the new file whole', (r) => rangeReply(OTHER, { ...r, ifRange: null }, '"v2"')],
+    ['a server that ignores If-Range sends a part of the new file without its tag, and then the new file whole', (r) => {
+      const reply = rangeReply(OTHER, { ...r, ifRange: null }, '"v2"');
+      const headers = { ...reply.headers };
+      if (r.range) delete headers.etag;
+      return { ...reply, headers };
+    }],
   ])('resumes with If-Range naming the first reply: %s', async (_name, later) => {
     const { engine: e, requests } = await engine((r) => (r.n === 0 ? { ...full(FILE, { etag: '"v1"' }), body: FILE.subarray(0, HALF) } : later(r)));
     writeFileSync(join(dir, 'f.bin'), '');
@@ -83,6 +103,39 @@ describe.each([['read by the engine', false], ['written where it was fetched', t
     expect(requests[1]).toMatchObject({ range: `bytes=${HALF}-`, ifRange: '"v1"' });
     expect(await lastStatus(again)).toBe(3);
     expect(Buffer.compare(stored(), Buffer.from(OTHER))).toBe(0);
+  });
+
+  it('resumes a file begun with a weak tag by its date, also when the part sent has a strong tag', async () => {
+    const date = 'Wed, 21 Oct 2015 07:28:00 GMT';
+    const { engine: e, requests } = await engine((r) =>
+      r.n === 0
+        ? { ...full(FILE, { etag: 'W/"w1"', 'last-modified': date }), body: FILE.subarray(0, HALF) }
+        : part(HALF, FILE, `bytes ${HALF}-${N - 1}/${N}`, { etag: '"s1"', 'last-modified': date, 'content-length': String(N - HALF) }));
+    const id = (await enqueue())!;
+    await e.idle();
+    expect(await lastStatus(id)).toBe(4);
+    const again = (await NativeDownloader.retry({ name: 'f.bin', taskId: id, totalBytes: N, url: 'http://files.test/f' }))!;
+    await e.idle();
+    expect(requests.slice(1)).toMatchObject([{ range: `bytes=${HALF}-`, ifRange: date }]);
+    expect(await lastStatus(again)).toBe(3);
+    expect(Buffer.compare(stored(), Buffer.from(FILE))).toBe(0);
+  });
+
+  // Many blocks of the engine's writes, resumed at an offset inside one; on a disk slower than the
+  // network, so blocks wait to be written while the next ones arrive.
+  it.each([['fresh', 0], ['resumed', 1024 * 1024 + 777]])('a file of several MiB arrives whole (%s)', async (_n, have) => {
+    const big = pattern(3 * 1024 * 1024 + 12_345, 5);
+    const later = () => new Promise((t) => setTimeout(t, 3));
+    const slowDisk: DownloadFiles = { ...nodeDownloadFiles, async openWriter(path, append) {
+      const w = await nodeDownloadFiles.openWriter(path, append);
+      return { ...w, write: async (c) => (await later(), w.write(c)), writeAll: async (cs) => (await later(), w.writeAll!(cs)) };
+    } };
+    const { engine: e } = await engine((r) => rangeReply(big, r), { files: slowDisk });
+    writeFileSync(join(dir, 'f.bin'), big.subarray(0, have));
+    const id = (await enqueue('f.bin', 'u1', big.length))!;
+    await e.idle();
+    expect(await lastStatus(id)).toBe(3);
+    expect(Buffer.compare(stored(), Buffer.from(big))).toBe(0);
   });
 
   it('fails a download that receives nothing for the stall limit, and a retry resumes from what is on disk', async () => {

@@ -4,6 +4,11 @@ import { judgeReply, validatorOf, type AskedFor } from './download_reply';
 const reply = (status: number, headers: Record<string, string> = {}) => ({ status, headers: new Headers(headers) });
 const fresh: AskedFor = { have: 0, expected: 100, fileName: 'a.zip' };
 const resume: AskedFor = { have: 40, expected: 100, validator: '"v1"', fileName: 'a.zip' };
+const DATE = 'Wed, 21 Oct 2015 07:28:00 GMT';
+// The first reply's tag was weak, so the resume named its date.
+const dated: AskedFor = { ...resume, validator: DATE };
+// The first reply had neither a strong tag nor a date: the resume named nothing.
+const unnamed: AskedFor = { ...resume, validator: undefined };
 const part = (range: string, extra: Record<string, string> = {}) => reply(206, { 'content-range': range, ...extra });
 
 describe('the validator a resume names', () => {
@@ -27,12 +32,25 @@ describe('what a reply is', () => {
     ['a whole file of another size', reply(200, { 'content-length': '99' }), fresh, 'fail'],
     ['the whole file to a resume', reply(200, { 'content-length': '100' }), resume, 'write 0'],
     ['the rest of the file', part('bytes 40-99/100', { etag: '"v1"', 'content-length': '60' }), resume, 'write 40'],
-    ['the rest, its total unknown, without a tag', part('bytes 40-99/*'), resume, 'write 40'],
-    ['the rest in other capitals and spacing', part(' BYTES  40-99/100 '), resume, 'write 40'],
+    ['the rest, its total unknown', part('bytes 40-99/*', { etag: '"v1"' }), resume, 'write 40'],
+    ['the rest in other capitals and spacing', part(' BYTES  40-99/100 ', { etag: '"v1"' }), resume, 'write 40'],
+    ['the rest of a file begun without a validator', part('bytes 40-99/100'), unnamed, 'write 40'],
+    ['a part without the tag the file began with', part('bytes 40-99/100'), resume, 'restart'],
+    ['a part with only the date of a file begun with a tag', part('bytes 40-99/100', { 'last-modified': DATE }), resume, 'restart'],
+    ['a part with the weak form of the tag the file began with', part('bytes 40-99/100', { etag: 'W/"v1"' }), resume, 'restart'],
+    ['the rest of a file begun with a date, now with a strong tag', part('bytes 40-99/100', { etag: '"v9"', 'last-modified': ` ${DATE} ` }), dated, 'write 40'],
+    ['a part of another date', part('bytes 40-99/100', { etag: '"v9"', 'last-modified': 'Thu, 22 Oct 2015 07:28:00 GMT' }), dated, 'restart'],
+    ['a part without the date the file began with', part('bytes 40-99/100', { etag: '"v9"' }), dated, 'restart'],
     ['a part from 0', part('bytes 0-99/100'), resume, 'restart'],
     ['a part that stops short', part('bytes 40-98/100'), resume, 'restart'],
     ['a part of a file of another size', part('bytes 40-99/101'), resume, 'restart'],
     ['a part whose length disagrees with its range', part('bytes 40-99/100', { 'content-length': '59' }), resume, 'restart'],
+    ['the whole file compressed, its length that of the compressed bytes', reply(200, { 'content-encoding': 'gzip', 'content-length': '60' }), fresh, 'write 0'],
+    ['the whole file in several codings', reply(200, { 'content-encoding': 'identity, BR', 'content-length': '60' }), fresh, 'write 0'],
+    ['the whole file without a coding, of another size', reply(200, { 'content-encoding': ' identity ', 'content-length': '99' }), fresh, 'fail'],
+    ['the rest of the file compressed', part('bytes 40-99/100', { etag: '"v1"', 'content-encoding': 'gzip' }), resume, 'restart'],
+    ['a compressed part to a request for the whole file', part('bytes 0-99/100', { 'content-encoding': 'gzip' }), fresh, 'fail'],
+    ['the rest of the file without a coding', part('bytes 40-99/100', { etag: '"v1"', 'content-encoding': 'identity', 'content-length': '60' }), resume, 'write 40'],
     ['a part of another version', part('bytes 40-99/100', { etag: '"v2"' }), resume, 'restart'],
     ['a part without a range', reply(206), resume, 'restart'],
     ['a part with a range of other units', part('items 40-99/100'), resume, 'restart'],

@@ -30,6 +30,24 @@ export function validatorOf(headers: Headers): string | undefined {
   return headers.get('last-modified')?.trim() || undefined;
 }
 
+/**
+ * Whether the body was sent in a content coding (gzip, br...): `fetch` hands over the decoded bytes,
+ * while Content-Length counts the encoded ones and Content-Range ranges over them.
+ */
+function isCoded(headers: Headers): boolean {
+  const codings = (headers.get('content-encoding') ?? '').split(',').map((c) => c.trim().toLowerCase());
+  return codings.some((c) => c !== '' && c !== 'identity');
+}
+
+/**
+ * Whether a part is of the version its If-Range named: a tag is matched with the part's ETag, a date
+ * with its Last-Modified, as the server compared them. A part without that field proves nothing.
+ */
+function sameVersion(named: string, headers: Headers): boolean {
+  const isTag = named.startsWith('"') || named.startsWith('W/');
+  return (isTag ? headers.get('etag') : headers.get('last-modified'))?.trim() === named;
+}
+
 function contentLength(headers: Headers): number | undefined {
   const v = headers.get('content-length');
   return v !== null && /^\d+$/.test(v.trim()) ? Number(v) : undefined;
@@ -65,20 +83,25 @@ export function judgeReply(res: ReplyHead, asked: AskedFor): ReplyVerdict {
   }
   if (res.status !== 200 && res.status !== 206) return { kind: 'fail', reason: `HTTP ${res.status}` };
   if (isStrayPage(res.headers, asked.fileName)) return { kind: 'fail', reason: 'a web page came instead of the file' };
-  const length = contentLength(res.headers);
+  const coded = isCoded(res.headers);
+  // A coded body's length is that of its encoded bytes: the bytes received are counted instead.
+  const length = coded ? undefined : contentLength(res.headers);
   if (res.status === 200) {
     // The whole file, also when a range was asked for: it replaces the partial one.
     if (length !== undefined && length !== expected) return { kind: 'fail', reason: `the file is ${length} bytes, not ${expected}` };
     return { kind: 'write', from: 0 };
   }
+  // A range of the encoded bytes, which cannot be decoded on its own nor continues the file.
+  if (coded) return broken('the part sent is compressed');
   const range = contentRange(res.headers);
   if (!range || range.start !== have || range.end !== expected - 1 || (range.total !== undefined && range.total !== expected)) {
     return broken(`the part sent (${res.headers.get('content-range') ?? 'no range'}) does not continue the file at ${have} of ${expected}`);
   }
   if (length !== undefined && length !== expected - have) return broken('the part sent has another length than its range');
-  const validator = validatorOf(res.headers);
-  if (resuming && asked.validator !== undefined && validator !== undefined && validator !== asked.validator) {
-    return broken('the file changed since the download began');
+  // A part carries the validators the whole file would (a server that ignored If-Range may send
+  // another version): without the one the resume named, it is not known to continue the file.
+  if (resuming && asked.validator !== undefined && !sameVersion(asked.validator, res.headers)) {
+    return broken('the part sent is not of the version the download began with');
   }
   return { kind: 'write', from: have };
 }
