@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { Readable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { issueKeys, objectStore, OSS_BUCKET, presignPut, storedObjectWith } from './demo/object_store';
+import { issueKeys, MAX_PARTS_PER_PAGE, objectStore, OSS_BUCKET, presignPut, storedObjectWith } from './demo/object_store';
 import { startServer } from './main';
 
 let server: Awaited<ReturnType<typeof startServer>>;
@@ -43,6 +43,15 @@ describe('stand-in object store', () => {
     const p2 = await s3.send(new UploadPartCommand({ Bucket: OSS_BUCKET, Key: key, UploadId, PartNumber: 2, Body: big.subarray(5 * 1024 * 1024) }));
     const listed = await s3.send(new ListPartsCommand({ Bucket: OSS_BUCKET, Key: key, UploadId }));
     expect(listed.Parts?.map((p) => [p.PartNumber, p.ETag, p.Size])).toEqual([[1, p1.ETag, 5 * 1024 * 1024], [2, p2.ETag, 10]]);
+    // Told to, it lists in pages of one part, each page naming where the next begins.
+    expect((await fetch(`${server.url}/__test/oss`, { method: 'POST', body: JSON.stringify({ partsPerPage: 1 }) })).status).toBe(200);
+    try {
+      const first = await s3.send(new ListPartsCommand({ Bucket: OSS_BUCKET, Key: key, UploadId }));
+      const second = await s3.send(new ListPartsCommand({ Bucket: OSS_BUCKET, Key: key, UploadId, PartNumberMarker: first.NextPartNumberMarker }));
+      expect([first, second].map((r) => [r.Parts?.map((p) => p.PartNumber), r.IsTruncated, r.NextPartNumberMarker])).toEqual([[[1], true, '1'], [[2], false, undefined]]);
+    } finally {
+      objectStore(server.ctx).partsPerPage = MAX_PARTS_PER_PAGE;
+    }
     await s3.send(new CompleteMultipartUploadCommand({ Bucket: OSS_BUCKET, Key: key, UploadId, MultipartUpload: { Parts: [{ PartNumber: 1, ETag: p1.ETag }, { PartNumber: 2, ETag: p2.ETag }] } }));
     expect(storedObjectWith(server.ctx, key, big.length)).toBeDefined();
     const got = await s3.send(new GetObjectCommand({ Bucket: OSS_BUCKET, Key: key }));

@@ -10,6 +10,8 @@ import { ObjectDigests } from './object_digests';
 
 export const OSS_BUCKET = 'zelvo-demo';
 export const OSS_REGION = 'local';
+/** A part listing's page holds at most this many parts, as S3's does. */
+export const MAX_PARTS_PER_PAGE = 1000;
 /** Credentials handed out by "oss/sts" live this long. */
 export const STS_LIFETIME_MS = 15 * 60_000;
 
@@ -48,6 +50,8 @@ export interface ObjectStore {
   refuseKeys: Set<string>;
   /** Test control: each part is answered only after this long, so a test can act mid-upload. */
   partDelayMs: number;
+  /** Test control: the most parts one page of a part listing holds, whatever the client asks. */
+  partsPerPage: number;
   seq: number;
   /** Digests of multipart objects, made while the parts arrive. */
   digests: ObjectDigests;
@@ -59,7 +63,7 @@ const madeBy = new WeakMap<ServerContext, ObjectStore[]>();
 export function objectStore(ctx: ServerContext): ObjectStore {
   return areaState(ctx.state, 'objectStore', () => {
     const root = mkdtempSync(join(tmpdir(), 'zelvo-oss-'));
-    const store: ObjectStore = { root, keys: new Map(), objects: new Map(), uploads: new Map(), partLog: [], refuseKeys: new Set(), partDelayMs: 0, seq: 0, digests: new ObjectDigests() };
+    const store: ObjectStore = { root, keys: new Map(), objects: new Map(), uploads: new Map(), partLog: [], refuseKeys: new Set(), partDelayMs: 0, partsPerPage: MAX_PARTS_PER_PAGE, seq: 0, digests: new ObjectDigests() };
     madeBy.set(ctx, [...(madeBy.get(ctx) ?? []), store]);
     return store;
   });

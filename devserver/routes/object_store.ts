@@ -6,7 +6,7 @@ import { Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { Context } from 'hono';
 import type { RouteModule, ServerContext } from '../context';
-import { nextId, objectStore, OSS_BUCKET, verifyRequest, type ObjectStore } from '../demo/object_store';
+import { MAX_PARTS_PER_PAGE, nextId, objectStore, OSS_BUCKET, verifyRequest, type ObjectStore } from '../demo/object_store';
 
 const MIN_PART = 5 * 1024 * 1024;
 const xmlEscape = (s: string) => s.replace(/[<>&'"]/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -160,9 +160,20 @@ async function handle(ctx: ServerContext, c: Context): Promise<Response> {
   if (method === 'GET' && uploadId !== null) {
     const up = store.uploads.get(uploadId);
     if (!up || up.key !== key) return s3Error(c, 404, 'NoSuchUpload', 'no such upload');
-    const parts = [...up.parts.entries()].sort(([a], [b]) => a - b)
-      .map(([n, p]) => `<Part><PartNumber>${n}</PartNumber><ETag>${xmlEscape(p.etag)}</ETag><Size>${p.size}</Size></Part>`).join('');
-    return xml(c, `<ListPartsResult><Bucket>${OSS_BUCKET}</Bucket><Key>${key}</Key><UploadId>${uploadId}</UploadId><IsTruncated>false</IsTruncated>${parts}</ListPartsResult>`);
+    // In pages, as S3 lists: the parts after the marker, at most max-parts of them.
+    const marker = Number(q.get('part-number-marker') ?? 0);
+    const asked = Number(q.get('max-parts') ?? MAX_PARTS_PER_PAGE);
+    if (!Number.isInteger(marker) || marker < 0 || !Number.isInteger(asked) || asked < 0) return s3Error(c, 400, 'InvalidArgument', 'part-number-marker and max-parts must be whole numbers');
+    const max = Math.min(asked, store.partsPerPage);
+    const after = [...up.parts.entries()].filter(([n]) => n > marker).sort(([a], [b]) => a - b);
+    const page = after.slice(0, max);
+    const truncated = after.length > page.length;
+    const parts = page.map(([n, p]) => `<Part><PartNumber>${n}</PartNumber><ETag>${xmlEscape(p.etag)}</ETag><Size>${p.size}</Size></Part>`).join('');
+    const next = truncated ? `<NextPartNumberMarker>${page.at(-1)?.[0] ?? marker}</NextPartNumberMarker>` : '';
+    return xml(
+      c,
+      `<ListPartsResult><Bucket>${OSS_BUCKET}</Bucket><Key>${key}</Key><UploadId>${uploadId}</UploadId><PartNumberMarker>${marker}</PartNumberMarker>${next}<MaxParts>${max}</MaxParts><IsTruncated>${truncated}</IsTruncated>${parts}</ListPartsResult>`,
+    );
   }
   if (method === 'DELETE' && uploadId !== null) {
     const up = store.uploads.get(uploadId);
@@ -184,15 +195,21 @@ async function handle(ctx: ServerContext, c: Context): Promise<Response> {
 
 /** An S3-compatible object store: every request signed with keys from "oss/sts". */
 export const objectStoreRoutes: RouteModule = (app, ctx) => {
-  // Test-only: what the store holds, which parts it received, and a lag for each part.
+  // Test-only: what the store holds, which parts it received, a lag for each part and the size of
+  // a part listing's pages.
   app.get('/__test/oss', (c) => {
     const store = objectStore(ctx);
     return c.json({ objects: [...store.objects.entries()].map(([key, o]) => ({ key, md5: o.md5, size: o.size })), parts: store.partLog });
   });
   app.post('/__test/oss', async (c) => {
-    const body = (await c.req.json()) as { partDelayMs?: unknown };
-    if (typeof body.partDelayMs !== 'number' || body.partDelayMs < 0) return c.json({ error: 'partDelayMs must be a number >= 0' }, 400);
-    objectStore(ctx).partDelayMs = body.partDelayMs;
+    const body = (await c.req.json()) as { partDelayMs?: unknown; partsPerPage?: unknown };
+    const { partDelayMs, partsPerPage } = body;
+    if (partDelayMs === undefined && partsPerPage === undefined) return c.json({ error: 'give partDelayMs or partsPerPage' }, 400);
+    if (partDelayMs !== undefined && (typeof partDelayMs !== 'number' || partDelayMs < 0)) return c.json({ error: 'partDelayMs must be a number >= 0' }, 400);
+    if (partsPerPage !== undefined && (typeof partsPerPage !== 'number' || !Number.isInteger(partsPerPage) || partsPerPage < 1)) return c.json({ error: 'partsPerPage must be a whole number >= 1' }, 400);
+    const store = objectStore(ctx);
+    if (partDelayMs !== undefined) store.partDelayMs = partDelayMs as number;
+    if (partsPerPage !== undefined) store.partsPerPage = partsPerPage as number;
     return c.json({ ok: true });
   });
 

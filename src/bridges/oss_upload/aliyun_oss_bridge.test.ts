@@ -2,14 +2,14 @@ import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { objectStore, storedObjectWith } from '../../../devserver/demo/object_store';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_PARTS_PER_PAGE, objectStore, storedObjectWith } from '../../../devserver/demo/object_store';
 import { startServer } from '../../../devserver/main';
 import { nodeLocalFileSystem } from '../../infrastructure/utils/local_file_system_node';
 import { ChannelBackends, MethodChannel, PlatformException, type ChannelBackend, type MethodCallHandler } from '../method_channel';
 import { MethodChannelAliyunOSS, OSS_CHANNEL, OSSAuthCredentialProvider, type UploadMethodCallListener } from './aliyun_oss_platform';
 import { MemoryResumeStore } from './resume_store';
-import { FaultyStoreWay, type PartFault } from './testing/faulty_store_way';
+import { FaultyStoreWay } from './testing/faulty_store_way';
 import type { UploadFailData, UploadProgressData, UploadSuccessData } from './upload_events';
 import { WebOssNative } from './web_oss_native';
 
@@ -119,17 +119,36 @@ describe('upload bridge channel', () => {
   });
 });
 
+type BridgeOptions = {
+  concurrency?: number;
+  now?: () => number;
+  partSize?: number;
+  resume?: MemoryResumeStore;
+  expiryInSeconds?: boolean;
+  /** Waits between tries as the bridge makes them; by default they are only noted and end at once. */
+  retryWaitsMs?: readonly number[];
+  realWaits?: boolean;
+};
+
 /** The web native side against the stand-in store, with the events it sends. */
-function realBridge(opts: { concurrency?: number; now?: () => number; partSize?: number; resume?: MemoryResumeStore; expiryInSeconds?: boolean } = {}) {
+function realBridge(opts: BridgeOptions = {}) {
   const token = `bridge-token-${randomBytes(4).toString('hex')}`;
   server.ctx.state.tokens.set(token, 1001);
   let stsCalls = 0;
+  const waits: number[] = [];
   const native = new WebOssNative({
     files: () => nodeLocalFileSystem,
     resume: opts.resume ?? new MemoryResumeStore(),
     concurrency: opts.concurrency,
     partSize: opts.partSize,
     now: opts.now,
+    retryWaitsMs: opts.retryWaitsMs,
+    sleep: opts.realWaits
+      ? undefined
+      : (ms) => {
+          waits.push(ms);
+          return Promise.resolve();
+        },
     fetch: async (url, init) => {
       stsCalls += 1;
       const reply = await fetch(url, init);
@@ -144,13 +163,19 @@ function realBridge(opts: { concurrency?: number; now?: () => number; partSize?:
   const progress: UploadProgressData[] = [];
   const success: UploadSuccessData[] = [];
   const fail: UploadFailData[] = [];
-  bridge.addUploadMethodCallListener({ onProgress: (d) => progress.push(d), onSuccess: (d) => success.push(d), onFail: (d) => fail.push(d) });
+  /** Every event in the order heard, as "uuid kind". */
+  const events: string[] = [];
+  bridge.addUploadMethodCallListener({
+    onProgress: (d) => events.push(`${d.uuid} progress`) && progress.push(d),
+    onSuccess: (d) => events.push(`${d.uuid} success`) && success.push(d),
+    onFail: (d) => events.push(`${d.uuid} fail`) && fail.push(d),
+  });
   const init = (endpoint = server.url) => bridge.initialize(endpoint, 'zelvo-demo', new OSSAuthCredentialProvider(`${server.url}/kq/java/sc/oss/sts`, token));
   const ended = async (uuid: string) => {
     for (let i = 0; i < 600 && !success.some((s) => s.uuid === uuid) && !fail.some((f) => f.uuid === uuid); i++) await new Promise((r) => setTimeout(r, 25));
     await native.drained();
   };
-  return { native, bridge, progress, success, fail, init, ended, stsCalls: () => stsCalls };
+  return { native, bridge, progress, success, fail, events, waits, init, ended, stsCalls: () => stsCalls };
 }
 
 function file(name: string, size: number): { path: string; data: Uint8Array } {
@@ -297,30 +322,75 @@ describe('multipart uploads through a store that refuses parts', () => {
   });
   afterAll(() => way.close());
 
+  beforeEach(() => way.reset());
+
   // 11 MiB: parts 1 and 2 of 5 MiB, part 3 of 1 MiB; one part at a time, so the order is fixed.
+  // Part 2 meets the fault on its first tries, then passes.
   it.each([
-    ['a part refused once is sent again and the upload completes', (n: number, a: number): PartFault => (n === 2 && a === 1 ? 'refuse' : 'pass'), ['1:pass', '2:refuse', '2:pass', '3:pass'], true],
-    ['a part refused on every try fails the upload, never completes it', (n: number): PartFault => (n === 2 ? 'refuse' : 'pass'), ['1:pass', '2:refuse', '2:refuse', '2:refuse'], false],
-  ])('%s', async (_n, fault, parts, stored) => {
-    way.parts.length = 0;
-    way.completions = 0;
-    const uuid = `u-way-${stored}`;
-    way.fault = (n, a) => fault(n, a);
+    ['refused once by the store is sent again', 'refuse', 1, 1],
+    ['cut off on the way for a few seconds is sent again, after ever longer waits', 'drop', 4, 1],
+    ['refused by the store for a few seconds is sent again, after ever longer waits', 'refuse', 4, 1],
+    // The store may drop keys before they expire and say no more than "access denied".
+    ['refused with a plain 403 renews the keys and is sent again', 'deny', 1, 2],
+    // A redirect would take the part elsewhere, with a signature made for this address.
+    ['redirected elsewhere is not followed, and is sent again to the store', 'redirect', 1, 1],
+  ] as const)('a part %s; the upload completes', async (_n, fault, faultyTries, keyFetches) => {
+    const uuid = `u-way-${fault}-${faultyTries}`;
+    way.fault = (n, a) => (n === 2 && a <= faultyTries ? fault : 'pass');
     const b = realBridge({ concurrency: 1 });
     await b.init(way.url);
     const f = file(`${uuid}.bin`, 11 * MiB);
     await b.bridge.upload('w.bin', f.path, md5(f.data), uuid);
     await b.ended(uuid);
-    expect(way.parts).toEqual(parts);
-    expect(b.success.map((s) => s.uuid)).toEqual(stored ? [uuid] : []);
-    expect(b.fail.map((x) => [x.uuid, x.canceled, String(x.error)])).toEqual(stored ? [] : [[uuid, false, 'part refused on purpose']]);
-    expect(way.completions).toBe(stored ? 1 : 0);
-    expect(storedObjectWith(server.ctx, md5(f.data), f.data.length) !== undefined).toBe(stored);
-    if (stored) return;
+    expect([b.success.map((s) => s.uuid), b.fail]).toEqual([[uuid], []]);
+    expect(way.parts).toEqual(['1:pass', ...Array<string>(faultyTries).fill(`2:${fault}`), '2:pass', '3:pass']);
+    expect([way.completions, way.moved, b.stsCalls()]).toEqual([1, 0, keyFetches]);
+    expect(storedObjectWith(server.ctx, md5(f.data), f.data.length)).toBeDefined();
+    if (fault === 'deny') return;
+    expect(b.waits).toHaveLength(faultyTries);
+    for (let i = 1; i < b.waits.length; i++) expect(b.waits[i]).toBeGreaterThan(b.waits[i - 1]);
+    // A gap of several seconds is bridged, not only the blink the first wait covers.
+    if (faultyTries > 1) expect(b.waits.reduce((x, y) => x + y, 0)).toBeGreaterThanOrEqual(5000);
+  });
+
+  it('a whole file cut off on the way for a few seconds is sent again and stored', async () => {
+    way.fault = (n, a) => (n === 0 && a <= 3 ? 'drop' : 'pass');
+    const b = realBridge();
+    await b.init(way.url);
+    const f = file('whole-dropped.bin', 1000);
+    await b.bridge.upload('w.bin', f.path, md5(f.data), 'u-whole-dropped');
+    await b.ended('u-whole-dropped');
+    expect([b.success.map((s) => s.uuid), way.parts, b.waits.length]).toEqual([['u-whole-dropped'], ['0:drop', '0:drop', '0:drop', '0:pass'], 3]);
+    expect(storedObjectWith(server.ctx, md5(f.data), f.data.length)).toBeDefined();
+  });
+
+  it.each([
+    ['refused for about half a minute', 'refuse'],
+    // Not a gap that passes: after the one renewal of the keys it fails at once.
+    ['refused with a plain 403 with renewed keys too', 'deny'],
+  ] as const)('a part %s fails the upload, never completes it; the retry sends only what the store lacks', async (_n, fault) => {
+    way.fault = (n) => (n === 2 ? fault : 'pass');
+    const uuid = `u-way-${fault}-always`;
+    const b = realBridge({ concurrency: 1 });
+    await b.init(way.url);
+    const f = file(`${uuid}.bin`, 11 * MiB);
+    await b.bridge.upload('w.bin', f.path, md5(f.data), uuid);
+    await b.ended(uuid);
+    expect(b.fail.map((x) => [x.uuid, x.canceled, String(x.error)])).toEqual([[uuid, false, fault === 'deny' ? 'denied on purpose' : 'part refused on purpose']]);
+    expect([b.success, way.completions]).toEqual([[], 0]);
+    expect(storedObjectWith(server.ctx, md5(f.data), f.data.length)).toBeUndefined();
+    if (fault === 'deny') {
+      expect([way.parts, b.waits, b.stsCalls()]).toEqual([['1:pass', '2:deny', '2:deny'], [], 2]);
+    } else {
+      // Every try after a wait, the waits growing to about half a minute in all; part 3 never goes.
+      expect(way.parts).toEqual(['1:pass', ...Array<string>(b.waits.length + 1).fill('2:refuse')]);
+      const waited = b.waits.reduce((x, y) => x + y, 0);
+      expect(waited).toBeGreaterThanOrEqual(25_000);
+      expect(waited).toBeLessThanOrEqual(40_000);
+    }
 
     // Tried again once the store takes parts: the part it already holds is not sent again.
-    way.parts.length = 0;
-    way.fault = () => 'pass';
+    way.reset();
     b.fail.length = 0;
     await b.bridge.upload('w.bin', f.path, md5(f.data), uuid);
     await b.ended(uuid);
@@ -328,9 +398,101 @@ describe('multipart uploads through a store that refuses parts', () => {
     expect(storedObjectWith(server.ctx, md5(f.data), f.data.length)).toBeDefined();
   });
 
+  it.each([
+    ['a pause', false],
+    ['a delete', true],
+  ])('%s made while a refused part waits for its next try stops the upload at once', async (_n, del) => {
+    way.fault = (n) => (n === 2 ? 'refuse' : 'pass');
+    const uuid = `u-way-stop-${del}`;
+    // Waits far longer than the test may take: only a stop that ends the wait lets it pass.
+    const b = realBridge({ concurrency: 1, retryWaitsMs: [120_000], realWaits: true });
+    await b.init(way.url);
+    const f = file(`${uuid}.bin`, 11 * MiB);
+    await b.bridge.upload('w.bin', f.path, md5(f.data), uuid);
+    for (let i = 0; i < 400 && !way.parts.includes('2:refuse'); i++) await new Promise((r) => setTimeout(r, 10));
+    // The refusal is answered at once; by now the bridge waits.
+    await new Promise((r) => setTimeout(r, 300));
+    const asked = Date.now();
+    expect(await b.bridge.cancelUpload(uuid, { delete: del })).toBe('cancelling');
+    await b.ended(uuid);
+    expect(Date.now() - asked).toBeLessThan(5000);
+    expect(b.fail.map((x) => [x.uuid, x.canceled])).toEqual([[uuid, true]]);
+    expect(way.parts).toEqual(['1:pass', '2:refuse']);
+    expect([...objectStore(server.ctx).uploads.values()].filter((u) => u.key === md5(f.data))).toHaveLength(del ? 0 : 1);
+  });
+
+  it('a new upload of a task still stopping begins only once the stop has ended', async () => {
+    // Deleted mid-upload while the store is slow to remove the parts, then sent again at once.
+    way.fault = (n, a) => (n === 2 && a === 1 ? 'hold' : 'pass');
+    way.abortDelayMs = 500;
+    const uuid = 'u-way-again';
+    const b = realBridge({ concurrency: 1 });
+    await b.init(way.url);
+    const f = file(`${uuid}.bin`, 11 * MiB);
+    await b.bridge.upload('w.bin', f.path, md5(f.data), uuid);
+    for (let i = 0; i < 400 && !way.parts.includes('2:hold'); i++) await new Promise((r) => setTimeout(r, 10));
+    expect(await b.bridge.cancelUpload(uuid, { delete: true })).toBe('cancelling');
+    const heard = b.events.length;
+    await b.bridge.upload('w.bin', f.path, md5(f.data), uuid);
+    for (let i = 0; i < 600 && !b.success.some((s) => s.uuid === uuid); i++) await new Promise((r) => setTimeout(r, 25));
+    await b.native.drained();
+    // The stop's failure comes first: the queue never hears it in the middle of the new run.
+    expect(b.events.slice(heard)[0]).toBe(`${uuid} fail`);
+    expect(b.events.slice(heard).at(-1)).toBe(`${uuid} success`);
+    expect(b.fail.map((x) => x.canceled)).toEqual([true]);
+    expect(storedObjectWith(server.ctx, md5(f.data), f.data.length)).toBeDefined();
+  });
+
+  describe('with parts in flight when one fails for good', () => {
+    // 28 MiB: six parts, three at a time. Part 1 is refused on every try while the store holds
+    // back its answers to parts 2 and 3.
+    let f: { path: string; data: Uint8Array };
+    beforeEach(() => {
+      way.fault = (n) => (n === 1 ? 'refuse' : 'pass');
+      objectStore(server.ctx).partDelayMs = 1000;
+    });
+    afterEach(() => {
+      objectStore(server.ctx).partDelayMs = 0;
+    });
+    const failOnce = async (uuid: string) => {
+      const b = realBridge({ concurrency: 3 });
+      await b.init(way.url);
+      f = file(`${uuid}.bin`, 28 * MiB);
+      await b.bridge.upload('w.bin', f.path, md5(f.data), uuid);
+      await b.ended(uuid);
+      expect(b.fail.map((x) => [x.uuid, x.canceled, String(x.error)])).toEqual([[uuid, false, 'part refused on purpose']]);
+      return b;
+    };
+    const partsPassed = (n: number) => way.parts.filter((p) => p === `${n}:pass`).length;
+
+    it('the failure stops the whole upload: no part starts after it, nothing is reported after it, and nothing is left to stop', async () => {
+      const b = await failOnce('u-way-stops');
+      const seen = [...way.parts];
+      await new Promise((r) => setTimeout(r, 1500));
+      await b.native.drained();
+      expect(way.parts).toEqual(seen);
+      expect([4, 5, 6].map(partsPassed)).toEqual([0, 0, 0]);
+      expect(b.events.at(-1)).toBe('u-way-stops fail');
+      expect(await b.bridge.cancelUpload('u-way-stops')).toBeNull();
+    });
+
+    it('a retry right after the failure sends each missing part once, and no part goes after it completes', async () => {
+      const b = await failOnce('u-way-retried');
+      objectStore(server.ctx).partDelayMs = 0;
+      way.fault = () => 'pass';
+      b.fail.length = 0;
+      await b.bridge.upload('w.bin', f.path, md5(f.data), 'u-way-retried');
+      await b.ended('u-way-retried');
+      expect([b.success.map((s) => s.uuid), b.fail]).toEqual([['u-way-retried'], []]);
+      const seen = [...way.parts];
+      await new Promise((r) => setTimeout(r, 1500));
+      expect(way.parts).toEqual(seen);
+      expect([1, 4, 5, 6].map(partsPassed)).toEqual([1, 1, 1, 1]);
+      expect(storedObjectWith(server.ctx, md5(f.data), f.data.length)).toBeDefined();
+    });
+  });
+
   it('an upload the store no longer knows is started anew', async () => {
-    way.parts.length = 0;
-    way.fault = () => 'pass';
     const resume = new MemoryResumeStore();
     const f = file('forgotten.bin', 11 * MiB);
     resume.set('u-forgotten', { key: md5(f.data), uploadId: 'expired-on-the-store' });
@@ -349,7 +511,6 @@ describe('multipart uploads through a store that refuses parts', () => {
     ["of an older build goes on in 5 MiB parts although this build cuts others", 5 * MiB, false, 6 * MiB, ['2:pass', '3:pass']],
     ['of an older build sends again the parts the store holds in another size', 6 * MiB, false, undefined, ['1:pass', '2:pass', '3:pass']],
   ])('a resumed upload %s', async (_n, firstSize, sizeKept, nextSize, parts) => {
-    way.parts.length = 0;
     const resume = new MemoryResumeStore();
     const f = file(`resize-${firstSize}-${sizeKept}.bin`, 13 * MiB);
     const key = md5(f.data);
@@ -374,6 +535,34 @@ describe('multipart uploads through a store that refuses parts', () => {
     await next.ended('u-resize');
     expect(next.success.map((s) => s.uuid)).toEqual(['u-resize']);
     expect(way.parts).toEqual(parts);
+    expect(storedObjectWith(server.ctx, key, f.data.length)).toBeDefined();
+  });
+
+  it('a resumed upload reads every page of the parts the store lists', async () => {
+    // 21 MiB in five parts, paused with parts 1 to 3 stored; the store lists one part a page.
+    const resume = new MemoryResumeStore();
+    const f = file('paged.bin', 21 * MiB);
+    const key = md5(f.data);
+    way.fault = (n) => (n === 4 ? 'hold' : 'pass');
+    const first = realBridge({ concurrency: 1, resume });
+    await first.init(way.url);
+    await first.bridge.upload('p.bin', f.path, key, 'u-paged');
+    for (let i = 0; i < 400 && !way.parts.includes('4:hold'); i++) await new Promise((r) => setTimeout(r, 10));
+    expect(await first.bridge.cancelUpload('u-paged')).toBe('cancelling');
+    await first.ended('u-paged');
+
+    way.reset();
+    objectStore(server.ctx).partsPerPage = 1;
+    try {
+      const next = realBridge({ concurrency: 1, resume });
+      await next.init(way.url);
+      await next.bridge.upload('p.bin', f.path, key, 'u-paged');
+      await next.ended('u-paged');
+      expect([next.success.map((s) => s.uuid), way.parts]).toEqual([['u-paged'], ['4:pass', '5:pass']]);
+      expect(next.progress[0].totalBytesSent).toBe(15 * MiB);
+    } finally {
+      objectStore(server.ctx).partsPerPage = MAX_PARTS_PER_PAGE;
+    }
     expect(storedObjectWith(server.ctx, key, f.data.length)).toBeDefined();
   });
 });

@@ -11,6 +11,12 @@ import { MemoryResumeStore, type ResumeStore } from './resume_store';
 
 /** Parts sent at once: more overlaps the store's answers, but each holds a part's buffers. */
 export const PARTS_IN_FLIGHT = 3;
+/**
+ * Waits before each new try of a store request that failed in a way that may pass: about half a
+ * minute in all, so a store or network gap of a few seconds (a tunnel, a change of cell) does not
+ * fail the upload.
+ */
+export const RETRY_WAITS_MS: readonly number[] = [500, 1000, 2000, 4000, 8000, 15_000];
 /** Keys are renewed this long before they expire. */
 const RENEW_BEFORE_MS = 60_000;
 /** The store's client library, loaded with the first upload rather than at start-up. */
@@ -25,8 +31,10 @@ export interface WebOssOptions {
   partSize?: number;
   /** Parts in flight at once. */
   concurrency?: number;
-  /** Tries per part. */
-  partAttempts?: number;
+  /** Waits before each new try of a failed store request; as many tries as waits, plus one. */
+  retryWaitsMs?: readonly number[];
+  /** Makes one of those waits (tests); it ends early when the signal aborts. */
+  sleep?: (ms: number, signal: AbortSignal) => Promise<void>;
   fetch?: typeof fetch;
   now?: () => number;
 }
@@ -56,9 +64,30 @@ const text = (a: Args, k: string): string => {
   return a[k] as string;
 };
 
+const httpStatusOf = (e: unknown): number | undefined => (e as { $metadata?: { httpStatusCode?: number } }).$metadata?.httpStatusCode;
+
 function isAuthRefusal(e: unknown): boolean {
   const name = (e as { name?: string }).name ?? '';
-  return AUTH_REFUSALS.has(name) || (e as { $metadata?: { httpStatusCode?: number } }).$metadata?.httpStatusCode === 403;
+  return AUTH_REFUSALS.has(name) || httpStatusOf(e) === 403;
+}
+
+/** No answer at all (the network), or the store busy or failing: sending again may pass. */
+function mayPassLater(e: unknown): boolean {
+  const status = httpStatusOf(e);
+  return status === undefined || status >= 500 || status === 408 || status === 429;
+}
+
+function abortableSleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve();
+    const done = () => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done);
+  });
 }
 
 /**
@@ -85,15 +114,19 @@ export class WebOssNative implements ChannelBackend {
   private fetchingKeys: Promise<Keys> | undefined;
   private client: S3Client | undefined;
   private readonly active = new Map<string, Active>();
+  /** The latest run of each uuid, until it has ended. */
+  private readonly runs = new Map<string, Promise<void>>();
   private readonly resume: ResumeStore;
   private readonly concurrency: number;
-  private readonly partAttempts: number;
+  private readonly retryWaits: readonly number[];
+  private readonly sleep: (ms: number, signal: AbortSignal) => Promise<void>;
   private readonly now: () => number;
 
   constructor(private readonly options: WebOssOptions = {}) {
     this.resume = options.resume ?? new MemoryResumeStore();
     this.concurrency = options.concurrency ?? PARTS_IN_FLIGHT;
-    this.partAttempts = options.partAttempts ?? 3;
+    this.retryWaits = options.retryWaitsMs ?? RETRY_WAITS_MS;
+    this.sleep = options.sleep ?? abortableSleep;
     this.now = options.now ?? Date.now;
   }
 
@@ -231,15 +264,38 @@ export class WebOssNative implements ChannelBackend {
     }
   }
 
+  /**
+   * Tries a store request again, after a growing wait, while its failure may pass. A stop of the
+   * run ends the wait at once.
+   */
+  private async retried<T>(signal: AbortSignal, call: () => Promise<T>): Promise<T> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await call();
+      } catch (e) {
+        const wait = this.retryWaits[attempt];
+        if (signal.aborted || wait === undefined || !mayPassLater(e)) throw e;
+        await this.sleep(wait, signal);
+        if (signal.aborted) throw e;
+      }
+    }
+  }
+
   private startUpload(uuid: string, path: string, key: string): void {
     const entry: Active = { ctl: new AbortController(), canceled: false, deleteAfter: false };
     this.active.set(uuid, entry);
     this.emit('upload_init', { uuid });
-    void this.run(uuid, path, key, entry);
+    // An earlier run of this uuid that is still stopping ends first: both would send the same parts.
+    const run = (this.runs.get(uuid) ?? Promise.resolve()).then(() => this.run(uuid, path, key, entry));
+    this.runs.set(uuid, run);
+    void run.then(() => {
+      if (this.runs.get(uuid) === run) this.runs.delete(uuid);
+    });
   }
 
   private async run(uuid: string, path: string, key: string, entry: Active): Promise<void> {
     try {
+      if (entry.canceled) throw new Error('canceled');
       const file = await this.files().file(path);
       if (!file) throw new Error('the file is no longer there');
       const etag = file.size <= this.partSizeFor(file.size) ? await this.putSingle(uuid, file, key, entry) : await this.putParts(uuid, file, key, entry);
@@ -271,7 +327,10 @@ export class WebOssNative implements ChannelBackend {
 
   private async putSingle(uuid: string, file: Blob, key: string, entry: Active): Promise<string | undefined> {
     const cfg = this.config!;
-    const r = await this.send((c, o, sdk) => c.send(this.unsigned(new sdk.PutObjectCommand({ Bucket: cfg.bucket, Key: key, Body: file, ContentLength: file.size })), o), entry.ctl.signal);
+    const signal = entry.ctl.signal;
+    const r = await this.retried(signal, () =>
+      this.send((c, o, sdk) => c.send(this.unsigned(new sdk.PutObjectCommand({ Bucket: cfg.bucket, Key: key, Body: file, ContentLength: file.size })), o), signal),
+    );
     this.progress(uuid, file.size)(file.size, file.size);
     return r.ETag;
   }
@@ -282,8 +341,8 @@ export class WebOssNative implements ChannelBackend {
     let marker: string | undefined;
     try {
       for (;;) {
-        const r = await this.send((c, o, sdk) => c.send(new sdk.ListPartsCommand({ Bucket: cfg.bucket, Key: key, UploadId: uploadId, PartNumberMarker: marker }), o),
-          signal,
+        const r = await this.retried(signal, () =>
+          this.send((c, o, sdk) => c.send(new sdk.ListPartsCommand({ Bucket: cfg.bucket, Key: key, UploadId: uploadId, PartNumberMarker: marker }), o), signal),
         );
         for (const p of r.Parts ?? []) if (p.PartNumber && p.ETag && p.Size !== undefined) done.set(p.PartNumber, { etag: p.ETag, size: p.Size });
         if (!r.IsTruncated || !r.NextPartNumberMarker) return done;
@@ -302,7 +361,7 @@ export class WebOssNative implements ChannelBackend {
     let done: Map<number, { etag: string; size: number }> | undefined;
     if (point && point.key === key) done = await this.listDone(key, point.uploadId, signal);
     if (!point || point.key !== key || !done) {
-      const r = await this.send((c, o, sdk) => c.send(new sdk.CreateMultipartUploadCommand({ Bucket: cfg.bucket, Key: key }), o), signal);
+      const r = await this.retried(signal, () => this.send((c, o, sdk) => c.send(new sdk.CreateMultipartUploadCommand({ Bucket: cfg.bucket, Key: key }), o), signal));
       if (!r.UploadId) throw new Error('the store gave no upload id');
       point = { key, uploadId: r.UploadId, partSize: this.partSizeFor(file.size) };
       this.resume.set(uuid, point);
@@ -321,30 +380,42 @@ export class WebOssNative implements ChannelBackend {
     let sent = [...done.values()].reduce((s, p) => s + p.size, 0);
     report(sent, 0);
     const todo = Array.from({ length: count }, (_, i) => i + 1).filter((n) => !done.has(n));
+    let failure: { error: unknown } | undefined;
     const worker = async () => {
-      for (let n = todo.shift(); n !== undefined; n = todo.shift()) {
+      for (let n = todo.shift(); n !== undefined && !signal.aborted; n = todo.shift()) {
         const start = (n - 1) * partSize;
         const body = file.slice(start, start + sizeOf(n));
         const part = n;
-        let etag: string | undefined;
-        for (let attempt = 1; ; attempt++) {
-          try {
-            etag = (await this.send((c, o, sdk) => c.send(this.unsigned(new sdk.UploadPartCommand({ Bucket: cfg.bucket, Key: key, UploadId: uploadId, PartNumber: part, Body: body, ContentLength: body.size })), o), signal)).ETag;
-            break;
-          } catch (e) {
-            if (signal.aborted || attempt >= this.partAttempts) throw e;
-            await new Promise((r) => setTimeout(r, 200 * attempt));
+        try {
+          const { ETag: etag } = await this.retried(signal, () =>
+            this.send((c, o, sdk) => c.send(this.unsigned(new sdk.UploadPartCommand({ Bucket: cfg.bucket, Key: key, UploadId: uploadId, PartNumber: part, Body: body, ContentLength: body.size })), o), signal),
+          );
+          if (!etag) throw new Error('the store gave no part tag');
+          // A stopped run reports nothing more: the queue has heard, or is about to hear, its end.
+          if (signal.aborted) return;
+          done.set(part, { etag, size: body.size });
+          sent += body.size;
+          if (sent < file.size) report(sent, body.size);
+        } catch (e) {
+          // The first part that fails stops the whole run: the parts in flight are dropped and no
+          // other part starts.
+          if (!signal.aborted) {
+            failure = { error: e };
+            entry.ctl.abort();
           }
+          return;
         }
-        if (!etag) throw new Error('the store gave no part tag');
-        done.set(part, { etag, size: body.size });
-        sent += body.size;
-        if (sent < file.size) report(sent, body.size);
       }
     };
+    // The run ends only when every part in flight has: until then it can still be stopped, and a
+    // new run of this upload waits for it.
     await Promise.all(Array.from({ length: Math.min(this.concurrency, Math.max(1, todo.length)) }, worker));
+    if (failure) throw failure.error;
+    if (signal.aborted) throw new Error('canceled');
     const parts = [...done.entries()].sort(([a], [b]) => a - b).map(([PartNumber, p]) => ({ PartNumber, ETag: p.etag }));
-    const r = await this.send((c, o, sdk) => c.send(new sdk.CompleteMultipartUploadCommand({ Bucket: cfg.bucket, Key: key, UploadId: uploadId, MultipartUpload: { Parts: parts } }), o), signal);
+    const r = await this.retried(signal, () =>
+      this.send((c, o, sdk) => c.send(new sdk.CompleteMultipartUploadCommand({ Bucket: cfg.bucket, Key: key, UploadId: uploadId, MultipartUpload: { Parts: parts } }), o), signal),
+    );
     this.resume.delete(uuid);
     report(file.size, 0);
     return r.ETag;

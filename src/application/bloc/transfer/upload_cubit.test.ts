@@ -350,15 +350,23 @@ describe('upload queue views', () => {
 });
 
 describe('upload queue faults', () => {
-  it('a stop answered after the task completed leaves it complete', async () => {
+  it.each([
+    // The store had the whole file: its success lands before the bridge answers the stop.
+    ['a stop answered after the task completed', 'success first', null],
+    // The bridge promised to stop, but the store's success was already on its way.
+    ['a completion after the stop was promised', 'stop first', 'cancelling'],
+  ] as const)('%s leaves it complete, also once the wait for the stop has run out', async (_n, order, reply) => {
     const h = harness();
     await settle();
     await h.add('a.txt');
     const answerStop = await h.pauseAwaitingStop('a.txt');
-    // The store had the whole file: its success lands before the bridge answers the stop.
+    if (order === 'stop first') await answerStop(reply);
     await h.succeed('a.txt');
-    await answerStop(null);
+    if (order === 'success first') await answerStop(reply);
     expect(h.task('a.txt').status).toBe(S.complete);
+    await settle(30_000);
+    expect(h.task('a.txt').status).toBe(S.complete);
+    expect((await h.db.load())[0].status).toBe(S.complete);
   });
 
   it.each([
