@@ -134,4 +134,35 @@ describe('approvals', () => {
     await expectAccessible(owner, 'decided approval detail page');
     expect(await flow.getByTestId('approval-cancel').count()).toBe(0);
   });
+
+  it('in English on a small phone, each tab name is shown whole and breaks only between words', async () => {
+    const page = session.page();
+    await page.setViewportSize({ width: 360, height: 640 });
+    const login = await LoginPageObject.open(page, { prefs: { ...RETURNING_USER, app_locale: 'en_US' } });
+    await login.signIn(FINANCE.account, FINANCE.password);
+    await login.rootPage().waitFor();
+    await openPath(page, '/approval-page');
+    const labels = topPage(page).getByTestId('approval-tabs').locator('ion-label');
+    await expect.poll(() => labels.allTextContents()).toEqual(['Received', 'Completed', 'Requested by me']);
+    // Each word's text lies on one line; the label fits its tab.
+    const shown = await labels.evaluateAll((els) =>
+      els.map((label) => {
+        const split: string[] = [];
+        const texts = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
+        for (let n = texts.nextNode(); n; n = texts.nextNode()) {
+          for (const word of (n.textContent ?? '').matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(n, word.index);
+            range.setEnd(n, word.index + word[0].length);
+            if (new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1) split.push(word[0]);
+          }
+        }
+        const tab = label.closest('ion-segment-button')?.getBoundingClientRect();
+        const box = label.getBoundingClientRect();
+        const inside = tab !== undefined && box.left >= tab.left - 0.5 && box.right <= tab.right + 0.5 && label.scrollWidth <= label.clientWidth;
+        return { text: label.textContent, split, inside };
+      }),
+    );
+    expect(shown).toEqual(['Received', 'Completed', 'Requested by me'].map((text) => ({ text, split: [], inside: true })));
+  });
 });

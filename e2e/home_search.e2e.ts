@@ -112,4 +112,31 @@ describe('home tab and search', () => {
     await s.search(1, '打卡');
     await expect.poll(() => s.results().getByTestId('table-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['考勤制度.docx']);
   });
+
+  it('a swipe past either end of the search pages stays on them: it never goes back', async () => {
+    const page = session.page();
+    await LoginPageObject.signedIn(page);
+    const tab = new FilesTabObject(page);
+    await tab.open();
+    await tab.root().getByTestId('home-folder-search').click();
+    const s = new SearchPages(page);
+    await s.entry().waitFor();
+    await s.form(0).getByTestId('search-keyword').fill('项目');
+    const backs = await page.evaluateHandle(() => {
+      const seen = { count: 0 };
+      window.addEventListener('popstate', () => (seen.count += 1));
+      return seen;
+    });
+
+    // To the last page and past it, then back to the first and past it.
+    const finger = new Finger(page);
+    const checked = () => s.entry().locator('ion-segment-button.segment-button-checked').getAttribute('data-testid');
+    for (const [direction, shown] of [['left', 1], ['left', 1], ['right', 0], ['right', 0]] as const) {
+      await finger.swipe(s.entry().getByTestId('search-pages'), direction);
+      expect(await backs.evaluate((b) => b.count)).toBe(0);
+      await expect.poll(checked).toBe(`search-tab-${shown}`);
+    }
+    expect(await s.form(0).getByTestId('search-keyword').inputValue()).toBe('项目');
+    await expectAccessible(page, 'search entry page after the swipes');
+  });
 });

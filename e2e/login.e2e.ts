@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { usePhoneSession } from './support/browser';
+import { overrideServer, usePhoneSession } from './support/browser';
 import { DEMO, LoginPageObject, RETURNING_USER, TWO_FACTOR, UNBOUND } from './support/login_page';
 import { expectAccessible } from './support/axe';
 
@@ -152,6 +152,29 @@ describe('two-factor sign-in', () => {
     await login.rootPage().waitFor();
     await expect.poll(() => login.storedToken()).not.toBe('');
     expect(await login.storedSecret('userModel')).toMatchObject({ ut: null });
+  });
+
+  it('a code the server refuses for too many tries ends the sign-in: the dialog closes with the reason, and the held token is dropped from memory too', async () => {
+    const page = session.page();
+    const login = await LoginPageObject.open(page);
+    const signInReply = page.waitForResponse((r) => r.url().endsWith('/kq/java/pub/login'));
+    await login.signIn(TWO_FACTOR.account, TWO_FACTOR.password);
+    const held = await (await signInReply).headerValue('authorization');
+    expect(held).toBeTruthy();
+    await login.codeDialog().waitFor();
+
+    await overrideServer(session.baseUrl, { path: '/kq/java/sc/auth/verify', statusCode: 'errorPwdCountOver', times: 1 });
+    await login.enterCode('000000');
+    await login.toast('密码错误次数过多，请稍后再试').waitFor();
+    await expect.poll(() => login.codeDialog().count()).toBe(0);
+    expect(await login.storedToken()).toBe('');
+    expect(await login.storedSecret('userModel')).toBeUndefined();
+
+    // The next sign-in goes out without the ended one's token: nothing held it in memory.
+    const again = page.waitForRequest((r) => r.url().endsWith('/kq/java/pub/login'));
+    await login.submit().click();
+    expect((await again).headers()['authorization'] ?? '').toBe('');
+    await login.codeDialog().waitFor();
   });
 
   it('cancelling the code leaves no token; the field keeps its text when the dialog opens again', async () => {

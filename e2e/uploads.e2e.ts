@@ -88,19 +88,23 @@ describe('uploads', () => {
     for (const f of files) await folder.row(f.name).waitFor();
   });
 
-  it('records a video from the video entry: the chooser asks the camera for a video, and the recording uploads', async () => {
+  // Each camera entry hands the browser a capture input of its type, so a phone's browser offers its camera.
+  it.each([
+    { entry: 'camera', sheet: undefined, accept: 'image/*', file: { name: 'shot.jpg', mimeType: 'image/jpeg' } },
+    { entry: 'video', sheet: '拍摄视频', accept: 'video/*', file: { name: 'clip.mp4', mimeType: 'video/mp4' } },
+  ])('the $entry entry asks the camera through a capture input of $accept, and what it takes uploads', async ({ entry, sheet, accept, file }) => {
     const page = session.page();
     await LoginPageObject.signedIn(page);
     const folder = await openFolder(page);
 
     await folder.root().getByTestId('file-list-add').click();
-    await page.locator('[data-testid="add-menu-entry"][data-entry="video"]').click();
     const chooser = page.waitForEvent('filechooser');
-    await page.locator('ion-action-sheet button', { hasText: '拍摄视频' }).click();
+    await page.locator(`[data-testid="add-menu-entry"][data-entry="${entry}"]`).click();
+    if (sheet) await page.locator('ion-action-sheet button', { hasText: sheet }).click();
     const input = (await chooser).element();
-    expect(await input.getAttribute('accept')).toBe('video/*');
+    expect(await input.getAttribute('accept')).toBe(accept);
     expect(await input.getAttribute('capture')).not.toBeNull();
-    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: randomBytes(4_000) });
-    await folder.row('clip.mp4').waitFor({ timeout: 15_000 });
+    await (await chooser).setFiles({ ...file, buffer: randomBytes(4_000) });
+    await folder.row(file.name).waitFor({ timeout: 15_000 });
   });
 });

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, ElementHandle, Locator, Page } from 'playwright-core';
 
 /**
  * A finger on the phone's screen, through the DevTools protocol: the browser turns these touches
@@ -41,8 +41,9 @@ export class Finger {
    */
   async swipe(target: Locator, direction: 'left' | 'right'): Promise<void> {
     await target.scrollIntoViewIfNeeded();
+    const swiped = await target.elementHandle();
     const box = await target.boundingBox();
-    if (!box) throw new Error('nothing to swipe');
+    if (!swiped || !box) throw new Error('nothing to swipe');
     const y = box.y + box.height / 2;
     const from = direction === 'left' ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
     const to = direction === 'left' ? box.x + box.width * 0.15 : box.x + box.width * 0.85;
@@ -53,12 +54,15 @@ export class Finger {
       await this.page.waitForTimeout(16);
     }
     await this.touch('touchEnd', to, y);
-    await Finger.settled(target);
+    await Finger.settled(swiped);
   }
 
-  /** Waits until nothing inside the target has scrolled for a moment: the fling and snap are over. */
-  private static async settled(target: Locator): Promise<void> {
-    await target.evaluate(
+  /**
+   * Waits until nothing inside the swiped element has scrolled for a moment: the fling and snap
+   * are over. The element itself, not its locator: a swipe that took its page away ends too.
+   */
+  private static async settled(swiped: ElementHandle): Promise<void> {
+    await swiped.evaluate(
       (el) =>
         new Promise<void>((resolve) => {
           let timer = setTimeout(done, 200);

@@ -36,7 +36,11 @@ export const capacitorPickers: PickerPlatform = {
   isAndroid: Capacitor.getPlatform() === 'android',
   async pickImage(source) {
     if (!Capacitor.isNativePlatform()) {
-      // The browser has no camera roll: both choices go through an image chooser.
+      // A capture input lets a mobile browser offer its camera; the picker plugin's chooser never does.
+      if (source === 'camera') {
+        const file = await captureWithInput('image/*');
+        return file ? keep(file, file.name || 'photo.jpg') : undefined;
+      }
       try {
         return await fromPicker(await FilePicker.pickImages({ limit: 1, readData: false }));
       } catch (e) {

@@ -37,7 +37,7 @@ export function LanguagePage() {
         <IonRadioGroup value={selected} onIonChange={(e) => choose(typeof e.detail.value === 'number' ? e.detail.value : 0)}>
           {/* Each row is its radio, labelled by its text: one control per row, the arrow keys move the choice. */}
           {LABELS.map((label, i) => (
-            <IonRadio key={label} value={i} className="settings-row language-row" labelPlacement="start" justify="space-between" data-testid={`language-${i}`}>
+            <IonRadio key={label} value={i} className="settings-row choice-row" labelPlacement="start" justify="space-between" data-testid={`language-${i}`}>
               {label}
             </IonRadio>
           ))}

@@ -143,11 +143,11 @@ export function ChangeGenderPage({ bloc: given, gender }: { readonly bloc?: Pers
       <TitledPageHeader title={tr('info_gender_title')} />
       <IonContent>
         <IonRadioGroup value={selected} onIonChange={(e) => choose(e.detail.value === 0 ? 0 : 1)}>
+          {/* Each row is its radio, labelled by its text, as on the language page: one control per row. */}
           {(['info_gender_male', 'info_gender_female'] as const).map((key, i) => (
-            <button type="button" key={key} className="settings-row" data-testid={`gender-${i}`} onClick={() => choose(i)}>
-              <span className="settings-row-label">{tr(key)}</span>
-              <IonRadio value={i} aria-label={tr(key)} />
-            </button>
+            <IonRadio key={key} value={i} className="settings-row choice-row" labelPlacement="start" justify="space-between" data-testid={`gender-${i}`}>
+              {tr(key)}
+            </IonRadio>
           ))}
         </IonRadioGroup>
         <button type="button" className="save-button" data-testid="save" onClick={() => void bloc.add({ kind: 'changeGender', gender: chosen() === 0 ? 'm' : 'f' })}>
