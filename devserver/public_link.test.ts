@@ -102,4 +102,26 @@ describe('wrong link passwords', () => {
     expect((await open(s, 'Qw12erP', 'k9m2')).status).toBe(200);
     await wrong(MAX_WRONG_PASSWORDS - 1);
   });
+
+  it('are forgotten when the owner sets a new password, and only then', async () => {
+    const s = standIn();
+    const { linkId } = await makeLink(s, await ownItem(s, '报销单.xlsx'), { operation: 'Preview', password: 'k9m2' });
+    const change = async (f: object) => expect((await s.post('/kq/java/sc/change/link', { linkId, ...f, clientTime: 2 }, false)).body.statusCode).toBe('OK');
+    const guesses = async (n: number) => {
+      for (let i = 0; i < n; i++) await open(s, 'Qw12erP', `x${i}`);
+    };
+    await guesses(MAX_WRONG_PASSWORDS);
+    // Other edits, and sending the same password again, leave the lock in place.
+    await change({ operation: 'Download' });
+    await change({ password: 'k9m2' });
+    expect((await open(s, 'Qw12erP', 'k9m2')).status).toBe(429);
+
+    await change({ password: 'new1' });
+    expect((await open(s, 'Qw12erP', 'new1')).status).toBe(200);
+    // The count starts afresh too: guesses before the change do not add to those after it.
+    await guesses(MAX_WRONG_PASSWORDS - 2);
+    await change({ password: 'new2' });
+    await guesses(MAX_WRONG_PASSWORDS - 1);
+    expect((await open(s, 'Qw12erP', 'new2')).status).toBe(200);
+  });
 });

@@ -56,6 +56,11 @@ describe('public links', () => {
     const other = await session.newContext();
     const visitor = await other.newPage();
     await visitor.goto(address);
+    // An empty field is refused on the page, with a word on what is missing.
+    await visitor.locator('#link-open').click();
+    await expect.poll(() => visitor.locator('#note').textContent()).toBe('请输入外链密码');
+    expect(await visitor.getByLabel('外链密码').getAttribute('aria-invalid')).toBe('true');
+    await expectAccessible(visitor, 'public link password page');
     await visitor.locator('#link-password').fill('0000');
     await visitor.locator('#link-open').click();
     await expect.poll(() => visitor.locator('#note').textContent()).toBe('外链密码错误');

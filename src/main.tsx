@@ -13,11 +13,16 @@ import { platformName } from './infrastructure/platform/app_platform';
 import { crashReporterPlugin } from './infrastructure/platform/crash_reporter_plugin';
 import { installErrorGuard } from './infrastructure/utils/error_guard';
 import { MyApp, StartupNotice } from './presentation/app/my_app';
+import { preloadNextPage } from './presentation/splash/splash_page';
 
 installErrorGuard(window);
 
 void runMain({
-  bootstrap: () => bootstrap(() => <MyApp />),
+  bootstrap: () =>
+    bootstrap(() => {
+      preloadNextPage();
+      return <MyApp />;
+    }),
   crashReporter: crashReporterPlugin,
   platform: platformName(),
   showStartupFailure: (message) => {

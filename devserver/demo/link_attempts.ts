@@ -35,3 +35,8 @@ export function wrongPassword(ctx: ServerContext, linkId: number, now = Date.now
 export function rightPassword(ctx: ServerContext, linkId: number): void {
   attempts(ctx).delete(linkId);
 }
+
+/** The owner set a new password: guesses at the old one no longer count, nor lock the new one. */
+export function passwordChanged(ctx: ServerContext, linkId: number): void {
+  attempts(ctx).delete(linkId);
+}

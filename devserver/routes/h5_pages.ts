@@ -20,9 +20,11 @@ const PAGE = `<!doctype html>
 </style>
 </head>
 <body>
+<main id="main">
 <h1 id="name">…</h1>
 <p id="kind"></p>
-<p id="note"></p>
+<p id="note" aria-live="polite"></p>
+</main>
 <script>
 (function () {
   var hash = location.hash.replace(/^#\\/?/, '');

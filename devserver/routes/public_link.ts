@@ -129,7 +129,7 @@ const LINK_SCRIPT = `(function () {
   var note = document.getElementById('note');
   var box = document.createElement('div');
   box.id = 'link';
-  document.body.appendChild(box);
+  document.getElementById('main').appendChild(box);
   function el(tag, attrs, text) {
     var e = document.createElement(tag);
     for (var k in attrs) e.setAttribute(k, attrs[k]);
@@ -154,9 +154,16 @@ const LINK_SCRIPT = `(function () {
     nameEl.textContent = '请输入外链密码';
     note.textContent = error;
     note.setAttribute('data-state', error ? 'error' : '');
-    var input = el('input', { type: 'password', id: 'link-password', maxlength: '6', autocomplete: 'off' });
+    var label = el('label', { for: 'link-password' }, '外链密码');
+    var input = el('input', { type: 'password', id: 'link-password', maxlength: '6', autocomplete: 'off', 'aria-describedby': 'note' });
+    if (error) input.setAttribute('aria-invalid', 'true');
     var button = el('button', { type: 'button', id: 'link-open' }, '打开');
-    button.onclick = function () { open(input.value); };
+    // An empty field is answered here: the server would only ask for the password again.
+    button.onclick = function () {
+      if (input.value === '') { fail('请输入外链密码'); input.setAttribute('aria-invalid', 'true'); input.focus(); return; }
+      open(input.value);
+    };
+    box.appendChild(label);
     box.appendChild(input);
     box.appendChild(button);
   }

@@ -4,6 +4,7 @@ import type { RouteModule, ServerContext } from '../context';
 import { type DemoLink, type DemoShare, drive, type DriveState, newId } from '../demo/drive_state';
 import { fileJson, linkJson } from '../demo/file_json';
 import { reach } from '../demo/file_ops';
+import { passwordChanged } from '../demo/link_attempts';
 import { LINK_CODE_ALPHABET, LINK_CODE_LENGTH, mayReadLink, wellFormedCode } from '../demo/link_rules';
 import { sortFiles } from '../demo/listing';
 import { deptById } from '../demo/org';
@@ -125,6 +126,7 @@ export const shareLinkLabelRoutes: RouteModule = (app, ctx) => {
       if (refused) return failReply(c, refused);
       if (q.linkType !== undefined && q.linkType !== l.linkType) return failReply(c, Code.noChangeLinkType);
       if (q.expirationTime !== l.expirationTime && pastExpiry()) return failReply(c, Code.badRequest, '"expirationTime" has passed');
+      if ((q.password ?? l.password) !== l.password) passwordChanged(ctx, l.linkId);
       Object.assign(l, {
         expirationTime: q.expirationTime ?? l.expirationTime, operation: q.operation ?? l.operation, password: q.password ?? l.password,
         status: q.status ?? l.status, code: q.code ?? l.code,

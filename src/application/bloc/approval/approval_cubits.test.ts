@@ -107,6 +107,43 @@ describe('decisions', () => {
   });
 });
 
+describe('states compare by value', () => {
+  const refused = { body: { statusCode: 'errorNoPermission', data: null } };
+
+  it('a list tab is told of new flows, totals, paging and every failure, not of the same flows again', async () => {
+    net.server.reply(page(range(1, 10), 25), page(range(1, 10), 25), okEmpty, okEmpty, refused, refused);
+    const c = new ApprovalListCubit('Todo', { api: net.api, clock });
+    const seen: ReturnType<typeof listOf>[] = [];
+    c.subscribe((s) => seen.push(listOf(s)));
+    await c.getApprovalList();
+    await c.getApprovalList();
+    await c.getApprovalList({ loadMore: true });
+    await c.getApprovalList({ loadMore: true });
+    await c.getApprovalList();
+    await c.getApprovalList();
+    const rows = { ids: range(1, 10), total: 25 };
+    expect(seen).toEqual([
+      { ...rows, hasMore: true, code: undefined },
+      { ...rows, hasMore: false, code: undefined },
+      { ...rows, hasMore: false, code: 'errorNoPermission' },
+      { ...rows, hasMore: false, code: 'errorNoPermission' },
+    ]);
+  });
+
+  it('a detail page is told of a changed flow and of every outcome, not of the same flow again', async () => {
+    const one = (status: number) => ({ body: { statusCode: 'OK', data: flow(5, status) } });
+    net.server.reply(one(1), one(1), one(3), refused, refused, okEmpty, okEmpty);
+    const c = new ApprovalDetailCubit({ flowId: 5, userId: 1003 }, { api: net.api, clock });
+    const seen: string[] = [];
+    c.subscribe((s) => seen.push(s.kind === 'approval' ? `approval ${s.approval?.status}` : `${s.kind} ${s.kind === 'initial' ? '' : s.response.isOk()}`));
+    await c.getApprovalDetail();
+    await c.getApprovalDetail();
+    await c.getApprovalDetail();
+    for (let i = 0; i < 4; i++) await c.acceptApproval('');
+    expect(seen).toEqual(['approval 1', 'approval 3', 'accept false', 'accept false', 'accept true', 'accept true']);
+  });
+});
+
 describe('the first opinion while the detail is open', () => {
   it('is remembered for the picker, told apart from the forwarded marker, and forgotten on close', () => {
     rememberFirstOpinion(ApprovalModel.fromJson({ ...flow(5), approvals: [] }));

@@ -4,7 +4,7 @@ import { ApprovalStatus } from '../../../domain/model/approval/approval_status';
 import { GetApprovalRequest } from '../../../domain/model/approval/get_approval_request';
 import type { BaseResponse } from '../../../domain/model/base/base_response';
 import type { JsonValue } from '../../../domain/model/base/json';
-import { err, type ApiResult } from '../../../domain/model/base/result';
+import { err } from '../../../domain/model/base/result';
 import { ApiException } from '../../../domain/model/exception/api_exception';
 import type { FileDetailModel } from '../../../domain/model/file/file_detail_model';
 import { BaseApiMethod } from '../../../infrastructure/network/api_service/base_api_method';
@@ -15,18 +15,11 @@ import { tr } from '../../config/translations';
 import { getIt } from '../../registry/registry';
 import { Cubit } from '../base/cubit';
 import type { ApprovalDeps } from './approval_list_cubit';
+import { approvalDetailStatesEqual, type ApprovalDetailState, type ApprovalReply } from './approval_detail_state';
 
-type Reply = ApiResult<BaseResponse<JsonValue>>;
+export type { ApprovalDetailState } from './approval_detail_state';
 
-export type ApprovalDetailState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'approval'; readonly approval?: ApprovalModel; readonly exception?: ApiException }
-  | { readonly kind: 'accept'; readonly response: Reply }
-  | { readonly kind: 'refuse'; readonly response: Reply }
-  | { readonly kind: 'cancel'; readonly response: Reply }
-  | { readonly kind: 'create'; readonly response: Reply };
-
-const failure = (key: string): Reply => err(ApiException.custom(tr(key)));
+const failure = (key: string): ApprovalReply => err(ApiException.custom(tr(key)));
 
 /**
  * One approval flow: its detail, the decisions of its pending approver and the initiator's cancel,
@@ -46,6 +39,10 @@ export class ApprovalDetailCubit extends Cubit<ApprovalDetailState> {
     this.clock = deps.clock ?? systemClock;
   }
 
+  protected override sameState(a: ApprovalDetailState, b: ApprovalDetailState): boolean {
+    return approvalDetailStatesEqual(a, b);
+  }
+
   private now(): number {
     return Math.trunc(this.clock.now());
   }
@@ -61,7 +58,7 @@ export class ApprovalDetailCubit extends Cubit<ApprovalDetailState> {
     else this.emit({ kind: 'approval', approval: r.value.data });
   }
 
-  operateApproval(status: number, comment = ''): Promise<Reply> {
+  operateApproval(status: number, comment = ''): Promise<ApprovalReply> {
     const request = new ApprovalRequest({ comment, flowId: this.ids.flowId, status, userId: this.ids.userId, clientTime: this.now() });
     return this.api.execute<BaseResponse<JsonValue>>(BaseApiMethod.editApproval(request));
   }

@@ -1,6 +1,5 @@
 import type { ApprovalListModel } from '../../../domain/model/approval/approval_list_model';
 import { ApprovalListRequest } from '../../../domain/model/approval/approval_list_request';
-import type { ApprovalModel } from '../../../domain/model/approval/approval_model';
 import type { BaseResponse } from '../../../domain/model/base/base_response';
 import type { ApiException } from '../../../domain/model/exception/api_exception';
 import { SortOrderModel } from '../../../domain/model/file/sort_order_model';
@@ -10,18 +9,11 @@ import { systemClock, type Clock } from '../../../infrastructure/utils/clock';
 import { getIt } from '../../registry/registry';
 import { Cubit } from '../base/cubit';
 import { PagedLoads, type StillCurrent } from '../base/paged_loads';
+import { approvalListStatesEqual, type ApprovalListState } from './approval_list_state';
+
+export type { ApprovalListState } from './approval_list_state';
 
 export const APPROVAL_PAGE_SIZE = 10;
-
-export type ApprovalListState =
-  | { readonly kind: 'initial' }
-  | {
-      readonly kind: 'list';
-      readonly approvals: readonly ApprovalModel[];
-      readonly total: number;
-      readonly exception?: ApiException;
-      readonly hasMore: boolean;
-    };
 
 export interface ApprovalDeps {
   readonly api?: IApiService;
@@ -48,6 +40,10 @@ export class ApprovalListCubit extends Cubit<ApprovalListState> {
     super({ kind: 'initial' });
     this.api = deps.api ?? getIt.get(IApiService);
     this.clock = deps.clock ?? systemClock;
+  }
+
+  protected override sameState(a: ApprovalListState, b: ApprovalListState): boolean {
+    return approvalListStatesEqual(a, b);
   }
 
   getApprovalList(options: { loadMore?: boolean } = {}): Promise<void> {

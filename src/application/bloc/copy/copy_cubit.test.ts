@@ -68,9 +68,13 @@ describe('the chooser requests', () => {
     expect(seen().map((s) => s.query)).toEqual([{ type: 'sharedisk', fileid: '-100' }, { type: 'onlinedisk', fileid: '9', shareId: '4' }]);
   });
 
-  it('refuses only the empty folder name', async () => {
+  it('refuses the empty folder name and one the drive cannot hold, but sends blanks', async () => {
     const refused = await copy.createFolder('', 'sharedisk', 1, 0);
     expect(refused._unsafeUnwrapErr()).toMatchObject({ code: '-1', message: tr('the_file_name_cannot_be_empty') });
+    for (const name of ['..', 'a/b', 'a\nb']) {
+      const r = await copy.createFolder(name, 'sharedisk', 1, 0);
+      expect(r._unsafeUnwrapErr()).toMatchObject({ code: '-1', message: `${tr('file_names_cannot_contain')}: \\/ : * ? " < > | ` });
+    }
     await copy.createFolder(' ', 'sharedisk', 1, 0);
     expect(seen().map((s) => s.data)).toEqual([{ autoRename: true, ignoreSame: false, name: ' ', parentId: 1, shareId: 0, type: 'sharedisk' }]);
   });

@@ -17,7 +17,7 @@ import { systemClock, type Clock } from '../../../infrastructure/utils/clock';
 import { getIt } from '../../registry/registry';
 import { pollServerTask, taskIdOf, type PollOptions } from '../../utils/server_task_poller';
 import { Cubit } from '../base/cubit';
-import { emptyNameFailure } from '../file_list/file_name_checks';
+import { folderNameRefusal } from '../file_list/file_name_checks';
 import type { CopyCubitContract, CopyFileArgs, MoveFileArgs } from './copy_contract';
 
 export type CopyState = { readonly kind: 'initial' };
@@ -64,9 +64,10 @@ export class CopyCubit extends Cubit<CopyState> implements CopyCubitContract {
     return this.api.execute<FileListModel>(BaseApiMethod.getFolderList(request), undefined, true);
   }
 
-  /** Only the empty name is refused; blanks are the server's to judge. */
+  /** A name the drive cannot hold is refused here; blanks are the server's to judge. */
   async createFolder(name: string, type: string | undefined, parentId: number | undefined, shareId?: number): Promise<ApiResult<BaseResponse<FileDetailModel>>> {
-    if (name.length === 0) return err(emptyNameFailure());
+    const refusal = folderNameRefusal(name);
+    if (refusal) return err(refusal);
     const request = new CreateFolderRequest({ name, parentId, shareId, type });
     return this.api.execute<BaseResponse<FileDetailModel>>(BaseApiMethod.createFolder(request));
   }

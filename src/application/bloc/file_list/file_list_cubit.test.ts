@@ -246,10 +246,18 @@ describe('operations', () => {
     expect(net.server.seen).toEqual([]);
   });
 
-  it('refuses an empty folder name without a request', async () => {
+  it.each([
+    ['', 'the_file_name_cannot_be_empty'],
+    ['a/b', 'forbidden'],
+    ['a\\b', 'forbidden'],
+    ['a\u0007b', 'forbidden'],
+    ['.', 'forbidden'],
+    ['..', 'forbidden'],
+  ])('refuses the folder name %j without a request, as a rename would', async (name, why) => {
     const cubit = new FileListCubit({}, { api: net.api, clock });
-    await cubit.createFolder('', 'sharedisk');
-    expect(cubit.state).toEqual({ kind: 'createFolder', result: err(new ApiException('-1', tr('the_file_name_cannot_be_empty'))) });
+    await cubit.createFolder(name, 'sharedisk');
+    const message = why === 'forbidden' ? `${tr('file_names_cannot_contain')}: \\/ : * ? " < > | ` : tr(why);
+    expect(cubit.state).toEqual({ kind: 'createFolder', result: err(new ApiException('-1', message)) });
     expect(net.server.seen).toEqual([]);
   });
 

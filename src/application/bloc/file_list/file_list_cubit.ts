@@ -17,7 +17,7 @@ import { systemClock, type Clock } from '../../../infrastructure/utils/clock';
 import { Cubit } from '../base/cubit';
 import { PagedFileListing } from './paged_file_listing';
 import { getIt } from '../../registry/registry';
-import { emptyNameFailure, renameRefusal } from './file_name_checks';
+import { folderNameRefusal, renameRefusal } from './file_name_checks';
 import type { FileListState } from './file_list_state';
 
 /** Rows per page of a folder list. */
@@ -103,10 +103,11 @@ export class FileListCubit extends Cubit<FileListState> {
     return this.api.execute(BaseApiMethod.checkApproval(request));
   }
 
-  /** Only the empty name is refused here; the server renames on a clash. */
+  /** A name the drive cannot hold is refused here; the server renames on a clash. */
   async createFolder(name: string, type: string | undefined, parent?: FileDetailModel): Promise<void> {
-    if (name.length === 0) {
-      this.emit({ kind: 'createFolder', result: err(emptyNameFailure()) });
+    const refusal = folderNameRefusal(name);
+    if (refusal) {
+      this.emit({ kind: 'createFolder', result: err(refusal) });
       return;
     }
     const request = new CreateFolderRequest({ name, parentId: parent?.fileId ?? ROOT_FOLDER_ID, shareId: parent?.shareId ?? 0, type });

@@ -14,17 +14,31 @@ export function emptyNameFailure(): ApiException {
 // eslint-disable-next-line no-control-regex
 const CONTROL_CHARS = /[\u0000-\u001f\u007f-\u009f]/;
 
-/**
- * The local checks of a name before anything is sent with it (a rename, a new folder, a local file
- * to upload): blank after trimming, or a name the drive cannot hold: a character the server
- * refuses, a control character, "." or "..". Undefined when the name may be sent (untrimmed).
- */
-export function nameRefusal(name: string): ApiException | undefined {
-  if (name.trim().length === 0) return emptyNameFailure();
+/** A name the drive cannot hold: a character the server refuses, a control character, "." or "..". */
+function unholdableName(name: string): ApiException | undefined {
   if (legitimateWithFileName(name) || CONTROL_CHARS.test(name) || name === '.' || name === '..') {
     return ApiException.custom(tr('file_names_cannot_contain') + FORBIDDEN_CHARS_TEXT);
   }
   return undefined;
+}
+
+/**
+ * The local checks of a name before anything is sent with it (a rename, a local file to upload):
+ * blank after trimming, or a name the drive cannot hold. Undefined when the name may be sent
+ * (untrimmed).
+ */
+export function nameRefusal(name: string): ApiException | undefined {
+  if (name.trim().length === 0) return emptyNameFailure();
+  return unholdableName(name);
+}
+
+/**
+ * The same checks for a new folder's name, except that only the empty name counts as empty: a
+ * name of blanks is the server's to judge.
+ */
+export function folderNameRefusal(name: string): ApiException | undefined {
+  if (name.length === 0) return emptyNameFailure();
+  return unholdableName(name);
 }
 
 /** A new name for a rename is checked like any other. */

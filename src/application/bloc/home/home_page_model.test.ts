@@ -108,6 +108,36 @@ describe('the home page', () => {
     expect([m.state.recent.map((f) => f.fileId), m.state.loadError]).toEqual([[1], undefined]);
   });
 
+  it.each([
+    ['the recent files', { recentFiles: async () => err(new ApiException('-1', '最近文件加载失败')) }, '最近文件加载失败'],
+    ['the user record', { currentUser: async () => err(new ApiException('errorServer', '用户信息加载失败')) }, '用户信息加载失败'],
+  ] as const)('says so when only the request for %s fails', async (_which, failing, message) => {
+    const m = new HomePageModel(sources(failing).s);
+    await m.getData();
+    expect(m.state.loadError).toBe(message);
+  });
+
+  it.each([
+    ['a failure', 'a success', undefined],
+    ['a success', 'a failure', '新的失败'],
+  ] as const)('%s of an older load that answers after %s of a newer one is not shown', async (older, newer, shown) => {
+    const answer = <T>(value: T, what: string, message: string): ApiResult<T> => (what === 'a failure' ? err(new ApiException('-1', message)) : ok(value));
+    // The first load's replies wait until released; the second one's answer at once.
+    const held: (() => void)[] = [];
+    let load = 0;
+    const reply = <T>(value: T): Promise<ApiResult<T>> => (load === 1
+      ? new Promise((res) => held.push(() => res(answer(value, older, '旧的失败'))))
+      : Promise.resolve(answer(value, newer, '新的失败')));
+    const m = new HomePageModel(sources({ recentFiles: () => reply(files(1)), currentUser: () => reply(user({ realName: '李雷' })) }).s);
+    load = 1;
+    const stale = m.getData();
+    load = 2;
+    await m.getData();
+    for (const release of held) release();
+    await stale;
+    expect(m.state.loadError).toBe(shown);
+  });
+
   it('reminds once to change the password, after a scroll, and stores the cleared flag', async () => {
     const { s, reminders } = sources({ currentUser: async () => ok(user({ realName: '李雷', requiredModifyPassword: 1 })) });
     const m = new HomePageModel(s);

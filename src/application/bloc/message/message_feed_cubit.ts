@@ -6,6 +6,7 @@ import { systemClock, type Clock } from '../../../infrastructure/utils/clock';
 import { getIt } from '../../registry/registry';
 import { Cubit } from '../base/cubit';
 import { PagedLoads, type StillCurrent } from '../base/paged_loads';
+import { sameRecords } from '../base/state_equality';
 import type { MessageFeedState } from './message_feed_state';
 
 /** Entries per page of every message feed. */
@@ -92,19 +93,11 @@ export abstract class MessageFeedCubit<T, R> extends Cubit<MessageFeedState<T>> 
   // States compare by value: a reload that brings the same entries, total and failure tells the
   // tab nothing new. A failure is only ever equal to itself.
   protected override sameState(a: MessageFeedState<T>, b: MessageFeedState<T>): boolean {
-    return a.total === b.total && a.exception === b.exception && a.hasMore === b.hasMore && sameEntries(a.messages, b.messages);
+    return a.total === b.total && a.exception === b.exception && a.hasMore === b.hasMore && sameRecords(a.messages, b.messages);
   }
 
   private emitState(exception: MessageFeedState<T>['exception']): void {
     const hasMore = !this.exhausted && this.entries.length < this.total;
     this.emit({ kind: 'message', messages: this.entries, total: this.total, exception, hasMore });
   }
-}
-
-const recordText = (v: unknown) => JSON.stringify(typeof (v as { toJson?: unknown }).toJson === 'function' ? (v as { toJson(): unknown }).toJson() : v);
-
-function sameEntries<T>(a: readonly T[], b: readonly T[]): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  return a.every((x, i) => x === b[i] || recordText(x) === recordText(b[i]));
 }

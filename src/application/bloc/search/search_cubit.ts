@@ -22,7 +22,13 @@ import { Toast } from '../../utils/toast';
 import { Cubit } from '../base/cubit';
 import { renameRefusal } from '../file_list/file_name_checks';
 
+/** The one state: the holder's results go to its callers, never into a state. */
 export type SearchState = { readonly kind: 'initial' };
+
+/** The text form of a state, as logs show it. */
+export function searchStateText(s: SearchState): string {
+  return `SearchState.${s.kind}()`;
+}
 
 /** Rows per page of the name, full-text and recycle-bin searches. */
 export const SEARCH_PAGE_SIZE = 200;
