@@ -2,8 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { FolderPageObject } from '../e2e/support/folder_pages';
+import { chromium, type CDPSession, type Locator, type Page } from 'playwright-core';
+import { FilesTabObject, FolderPageObject, topPage } from '../e2e/support/folder_pages';
 import { LoginPageObject } from '../e2e/support/login_page';
 import { PHONE } from '../e2e/support/browser';
 import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
@@ -12,10 +12,12 @@ import { startStandIn } from './stand_in';
 
 // A folder of 3,000 files, its rows loaded to about 800 by holding the list at its end (pages of
 // ten, a second apart), then scrolled back up through the loaded rows, 80 px a frame, against a
-// plain list of the same number of rows scrolled the same way in the same page, in turn.
+// plain list of the same number of rows scrolled the same way in the same page, in turn; then
+// the same for the search results of those files (pages of 200), another list on the same body.
 const FILES = 3000;
 const LOADED = Number(process.env.FOLDER_SCROLL_ROWS ?? 800);
-const PAGE_ROWS = 10;
+const FOLDER_PAGE_ROWS = 10;
+const SEARCH_PAGE_ROWS = 200;
 const ROUNDS = 2;
 const ROUND_MS = 12_000;
 const MIN_FRAMES = 1000;
@@ -185,60 +187,89 @@ async function main(): Promise<void> {
     });
     await LoginPageObject.signedIn(page);
     const folder = await FolderPageObject.open(page, '企业文件', FOLDER);
-    const list = folder.root().getByTestId('file-list');
-    await list.evaluate(async (el) => {
-      (window as unknown as { __ours: HTMLElement }).__ours = await (el as HTMLIonContentElement).getScrollElement();
-    });
-    // Held at the end until about LOADED rows are in: the list asks for a page each second.
-    const before = pages;
-    const loadStart = Date.now();
-    while ((pages - before + 1) * PAGE_ROWS < LOADED) {
-      await page.evaluate('window.__ours.scrollTop = window.__ours.scrollHeight');
-      await page.waitForTimeout(100);
-      if (Date.now() - loadStart > 10 * 60_000) throw new Error(`only ${(pages - before + 1) * PAGE_ROWS} rows after ten minutes`);
-    }
-    await page.waitForTimeout(1500);
-    const rows = (pages - before + 1) * PAGE_ROWS;
-    console.log(`${rows} rows loaded in ${((Date.now() - loadStart) / 1000).toFixed(0)} s`);
-    const icons = await folder.rows().locator('[data-testid="file-thumbnail"] img').evaluateAll((els) => [...new Set(els.map((e) => (e as HTMLImageElement).src))]);
-    await page.evaluate(PLAIN_LIST(rows, icons));
-    const show = (on: boolean) => page.evaluate(`window.__plainList.style.display = ${on ? "'block'" : "'none'"}`);
-    const scroll = (key: string) => page.evaluate<Round>(`${SCROLL_BACK}(['${key}', ${ROUND_MS}, ${MIN_FRAMES}])`);
-
-    const trace = process.env.FOLDER_SCROLL_TRACE;
-    if (trace) {
-      const cdp = await context.newCDPSession(page);
-      await traced(cdp, page, '__ours', `${trace}-ours.json`);
-      await show(true);
-      await traced(cdp, page, '__plainList', `${trace}-plain.json`);
-      await show(false);
-    }
-
-    const ours: number[] = [];
-    const plain: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      // Each goes first in turn, so neither always runs on a warmer or cooler machine.
-      const oursFirst = round % 2 === 0;
-      let a: Round | undefined;
-      let b: Round | undefined;
-      for (const which of oursFirst ? ['ours', 'plain'] : ['plain', 'ours']) {
-        if (which === 'ours') a = await scroll('__ours');
-        else {
-          await show(true);
-          b = await scroll('__plainList');
-          await show(false);
-        }
+    // Held at the end until about LOADED rows are in: the list asks for the next page once the
+    // previous has been in for a second.
+    const holdAtEnd = async (list: Locator, pageRows: number): Promise<number> => {
+      await list.evaluate(async (el) => {
+        (window as unknown as { __ours: HTMLElement }).__ours = await (el as HTMLIonContentElement).getScrollElement();
+      });
+      const before = pages;
+      const loadStart = Date.now();
+      while ((pages - before + 1) * pageRows < LOADED) {
+        await page.evaluate('window.__ours.scrollTop = window.__ours.scrollHeight');
+        await page.waitForTimeout(100);
+        if (Date.now() - loadStart > 10 * 60_000) throw new Error(`only ${(pages - before + 1) * pageRows} rows after ten minutes`);
       }
-      ours.push(percentile(a!.frames, 95));
-      plain.push(percentile(b!.frames, 95));
-      console.log(`round ${round + 1}: ${describe('folder', a!)}; ${describe('plain list', b!)}  [${load()}]`);
-    }
-    const p95 = Math.min(...ours);
-    const ref = Math.min(...plain);
-    report({
-      figure: `folder of ${FILES}, ${rows} rows loaded, scrolled back up: p95 frame vs a plain list`,
-      ours: `${p95.toFixed(1)} ms`, reference: `${ref.toFixed(1)} ms`, ratio: (p95 / ref).toFixed(2), aim: `<= ${AIM_P95_RATIO}`, met: p95 / ref <= AIM_P95_RATIO,
-    });
+      await page.waitForTimeout(1500);
+      const rows = (pages - before + 1) * pageRows;
+      console.log(`${rows} rows loaded in ${((Date.now() - loadStart) / 1000).toFixed(0)} s`);
+      return rows;
+    };
+
+    /** Our list (`window.__ours`) against a plain list of as many rows, in turn, best of the rounds. */
+    const compare = async (what: string, rows: number, list: Locator): Promise<void> => {
+      const icons = await list.locator('[data-testid="file-thumbnail"] img').evaluateAll((els) => [...new Set(els.map((e) => (e as HTMLImageElement).src))]);
+      await page.evaluate('window.__plainList?.remove()');
+      await page.evaluate(PLAIN_LIST(rows, icons));
+      const show = (on: boolean) => page.evaluate(`window.__plainList.style.display = ${on ? "'block'" : "'none'"}`);
+      const scroll = (key: string) => page.evaluate<Round>(`${SCROLL_BACK}(['${key}', ${ROUND_MS}, ${MIN_FRAMES}])`);
+
+      const trace = process.env.FOLDER_SCROLL_TRACE;
+      if (trace) {
+        const cdp = await context.newCDPSession(page);
+        await traced(cdp, page, '__ours', `${trace}-${what}-ours.json`);
+        await show(true);
+        await traced(cdp, page, '__plainList', `${trace}-${what}-plain.json`);
+        await show(false);
+        await cdp.detach();
+      }
+
+      const ours: number[] = [];
+      const plain: number[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        // Each goes first in turn, so neither always runs on a warmer or cooler machine.
+        const oursFirst = round % 2 === 0;
+        let a: Round | undefined;
+        let b: Round | undefined;
+        for (const which of oursFirst ? ['ours', 'plain'] : ['plain', 'ours']) {
+          if (which === 'ours') a = await scroll('__ours');
+          else {
+            await show(true);
+            b = await scroll('__plainList');
+            await show(false);
+          }
+        }
+        ours.push(percentile(a!.frames, 95));
+        plain.push(percentile(b!.frames, 95));
+        console.log(`round ${round + 1}: ${describe(what, a!)}; ${describe('plain list', b!)}  [${load()}]`);
+      }
+      const p95 = Math.min(...ours);
+      const ref = Math.min(...plain);
+      report({
+        figure: `${what}, ${rows} rows loaded, scrolled back up: p95 frame vs a plain list`,
+        ours: `${p95.toFixed(1)} ms`, reference: `${ref.toFixed(1)} ms`, ratio: (p95 / ref).toFixed(2), aim: `<= ${AIM_P95_RATIO}`, met: p95 / ref <= AIM_P95_RATIO,
+      });
+    };
+
+    const folderList = folder.root().getByTestId('file-list');
+    await compare(`folder of ${FILES}`, await holdAtEnd(folderList, FOLDER_PAGE_ROWS), folderList);
+
+    // The same files as search results: another list on the same body, with a header row.
+    await topPage(page).getByTestId('page-back').click();
+    await topPage(page).getByTestId('page-back').click();
+    const tab = new FilesTabObject(page);
+    await tab.root().waitFor();
+    await tab.root().getByTestId('home-folder-search').click();
+    const form = topPage(page).getByTestId('search-base-page').getByTestId('search-form-0');
+    await form.getByTestId('search-area').click();
+    await page.locator('ion-modal').getByTestId('picker-option').filter({ hasText: '企业文件' }).click();
+    await page.locator('ion-modal').getByTestId('picker-yes').click();
+    await form.getByTestId('search-keyword').fill('file-');
+    await form.getByTestId('search').click();
+    const results = topPage(page).getByTestId('search-result-page');
+    await results.getByTestId('table-item').first().waitFor();
+    const resultList = results.getByTestId('search-results');
+    await compare(`search results of ${FILES}`, await holdAtEnd(resultList, SEARCH_PAGE_ROWS), resultList);
   } finally {
     await browser.close();
     server.stop();
