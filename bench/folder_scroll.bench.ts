@@ -64,6 +64,21 @@ const SCROLL_BACK = `(async ([key, minMs, minFrames]) => {
   });
 })`;
 
+/** The box each reference list scrolls in, over the page, and the look of its 61 px rows. */
+const LIST_BOX = 'position:fixed;inset:0;overflow-y:auto;background:#fff;z-index:100000;display:none';
+const ROW_LOOK = 'display:flex;align-items:center;height:61px;box-sizing:border-box;padding:0 12px 0 16px;gap:12px;border-bottom:1px solid #eee';
+/** A reference row's inside, as in-page code: the icon, the name and the second line. */
+const ROW_INSIDE = `((i, icons) => '<img src="' + icons[i % icons.length] + '" width="35" height="35" alt="">'
+  + '<div style="flex:1;min-width:0"><div style="font-size:15px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">file-' + String(i).padStart(5, '0') + '.docx</div>'
+  + '<div style="font-size:12px;color:#999;margin-top:4px">2026-12-27 12:00 · ' + ((1000 + i * 37) / 1024).toFixed(1) + ' KB</div></div>')`;
+
+/** One thumbnail call as the page sent it. */
+interface Ask {
+  readonly url: string;
+  readonly headers: Record<string, string>;
+  readonly body: string;
+}
+
 /**
  * A plain list over the page: `count` rows of 61 px, each an icon (the pictures our rows show),
  * a name and a second line, all in the document. Its box is `window.__plainList`.
@@ -71,18 +86,50 @@ const SCROLL_BACK = `(async ([key, minMs, minFrames]) => {
 const PLAIN_LIST = (count: number, icons: string[]) => `(() => {
   const icons = ${JSON.stringify(icons)};
   const box = document.createElement('div');
-  box.id = 'plain-list';
-  box.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#fff;z-index:100000;display:none';
+  box.style.cssText = ${JSON.stringify(LIST_BOX)};
   let html = '';
-  for (let i = 0; i < ${count}; i++) {
-    html += '<div style="display:flex;align-items:center;height:61px;box-sizing:border-box;padding:0 12px 0 16px;gap:12px;border-bottom:1px solid #eee">'
-      + '<img src="' + icons[i % icons.length] + '" width="35" height="35" alt="">'
-      + '<div style="flex:1;min-width:0"><div style="font-size:15px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">file-' + String(i).padStart(5, '0') + '.docx</div>'
-      + '<div style="font-size:12px;color:#999;margin-top:4px">2026-12-27 12:00 · ' + ((1000 + i * 37) / 1024).toFixed(1) + ' KB</div></div></div>';
-  }
+  for (let i = 0; i < ${count}; i++) html += '<div style="${ROW_LOOK}">' + (${ROW_INSIDE})(i, icons) + '</div>';
   box.innerHTML = html;
   document.body.appendChild(box);
   window.__plainList = box;
+})()`;
+
+/**
+ * The least a list that builds rows as they come into view, and asks for each row's picture as
+ * our rows do, can do: the plain list's rows, fixed in height, placed by plain script as the view
+ * scrolls, nothing drawn outside the view, and for each row drawn the same thumbnail call our
+ * row makes (`ask`: the address, headers and body of one the page sent). Its box is
+ * `window.__leastList`.
+ */
+const LEAST_LIST = (count: number, icons: string[], ask: Ask) => `(() => {
+  const icons = ${JSON.stringify(icons)};
+  const ask = ${JSON.stringify(ask)};
+  const ROW = 61;
+  const box = document.createElement('div');
+  box.style.cssText = ${JSON.stringify(LIST_BOX)};
+  const inner = document.createElement('div');
+  inner.style.cssText = 'position:relative;height:' + ${count} * ROW + 'px';
+  box.appendChild(inner);
+  const drawn = new Map();
+  const draw = () => {
+    const top = box.scrollTop;
+    const first = Math.max(0, Math.floor(top / ROW));
+    const last = Math.min(${count} - 1, Math.floor((top + (box.clientHeight || innerHeight)) / ROW));
+    for (const [i, el] of drawn) if (i < first || i > last) { el.remove(); drawn.delete(i); }
+    for (let i = first; i <= last; i++) {
+      if (drawn.has(i)) continue;
+      const el = document.createElement('div');
+      el.style.cssText = 'position:absolute;left:0;right:0;top:' + i * ROW + 'px;${ROW_LOOK}';
+      el.innerHTML = (${ROW_INSIDE})(i, icons);
+      inner.appendChild(el);
+      drawn.set(i, el);
+      fetch(ask.url, { method: 'POST', headers: ask.headers, body: ask.body }).then((r) => r.json()).catch(() => undefined);
+    }
+  };
+  box.addEventListener('scroll', draw, { passive: true });
+  document.body.appendChild(box);
+  draw();
+  window.__leastList = box;
 })()`;
 
 interface Round {
@@ -182,6 +229,10 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ ...PHONE, baseURL: server.url });
     const page = await context.newPage();
     let pages = 0;
+    let askSample: Ask | undefined;
+    page.on('request', (r) => {
+      if (!askSample && r.url().endsWith('/kq/java/sc/file/thumbnails')) askSample = { url: r.url(), headers: r.headers(), body: r.postData() ?? '' };
+    });
     page.on('response', (r) => {
       if (r.url().endsWith('/kq/java/sc/files') && r.ok()) pages += 1;
     });
@@ -206,49 +257,59 @@ async function main(): Promise<void> {
       return rows;
     };
 
-    /** Our list (`window.__ours`) against a plain list of as many rows, in turn, best of the rounds. */
+    /**
+     * Our list (`window.__ours`) against a plain list of as many rows, in turn, best of the rounds;
+     * beside it the least windowed list that asks for pictures as our rows do.
+     */
     const compare = async (what: string, rows: number, list: Locator): Promise<void> => {
       const icons = await list.locator('[data-testid="file-thumbnail"] img').evaluateAll((els) => [...new Set(els.map((e) => (e as HTMLImageElement).src))]);
-      await page.evaluate('window.__plainList?.remove()');
+      if (!askSample) throw new Error('the page asked for no thumbnail');
+      await page.evaluate('window.__plainList?.remove(); window.__leastList?.remove()');
       await page.evaluate(PLAIN_LIST(rows, icons));
-      const show = (on: boolean) => page.evaluate(`window.__plainList.style.display = ${on ? "'block'" : "'none'"}`);
-      const scroll = (key: string) => page.evaluate<Round>(`${SCROLL_BACK}(['${key}', ${ROUND_MS}, ${MIN_FRAMES}])`);
+      await page.evaluate(LEAST_LIST(rows, icons, askSample));
+      const show = (key: string, on: boolean) => page.evaluate(`window.${key}.style.display = ${on ? "'block'" : "'none'"}`);
+      const scroll = async (key: string) => {
+        if (key !== '__ours') await show(key, true);
+        const r = await page.evaluate<Round>(`${SCROLL_BACK}(['${key}', ${ROUND_MS}, ${MIN_FRAMES}])`);
+        if (key !== '__ours') await show(key, false);
+        return r;
+      };
 
       const trace = process.env.FOLDER_SCROLL_TRACE;
       if (trace) {
         const cdp = await context.newCDPSession(page);
         await traced(cdp, page, '__ours', `${trace}-${what}-ours.json`);
-        await show(true);
+        await show('__plainList', true);
         await traced(cdp, page, '__plainList', `${trace}-${what}-plain.json`);
-        await show(false);
+        await show('__plainList', false);
         await cdp.detach();
       }
 
-      const ours: number[] = [];
-      const plain: number[] = [];
+      const lists = ['__ours', '__plainList', '__leastList'] as const;
+      const p95s = new Map<string, number[]>(lists.map((k) => [k, []]));
       for (let round = 0; round < ROUNDS; round++) {
-        // Each goes first in turn, so neither always runs on a warmer or cooler machine.
-        const oursFirst = round % 2 === 0;
-        let a: Round | undefined;
-        let b: Round | undefined;
-        for (const which of oursFirst ? ['ours', 'plain'] : ['plain', 'ours']) {
-          if (which === 'ours') a = await scroll('__ours');
-          else {
-            await show(true);
-            b = await scroll('__plainList');
-            await show(false);
-          }
-        }
-        ours.push(percentile(a!.frames, 95));
-        plain.push(percentile(b!.frames, 95));
-        console.log(`round ${round + 1}: ${describe(what, a!)}; ${describe('plain list', b!)}  [${load()}]`);
+        // The order turns each round, so no list always runs on a warmer or cooler machine.
+        const order = lists.map((_, i) => lists[(i + round) % lists.length]);
+        const got = new Map<string, Round>();
+        for (const key of order) got.set(key, await scroll(key));
+        for (const key of lists) p95s.get(key)!.push(percentile(got.get(key)!.frames, 95));
+        console.log(`round ${round + 1} (${order.join(', ')}): ${describe(what, got.get('__ours')!)}; ${describe('plain list', got.get('__plainList')!)}; `
+          + `${describe('least windowed list asking for pictures', got.get('__leastList')!)}  [${load()}]`);
       }
-      const p95 = Math.min(...ours);
-      const ref = Math.min(...plain);
+      const p95 = Math.min(...p95s.get('__ours')!);
+      const ref = Math.min(...p95s.get('__plainList')!);
+      const least = Math.min(...p95s.get('__leastList')!);
       report({
         figure: `${what}, ${rows} rows loaded, scrolled back up: p95 frame vs a plain list`,
         ours: `${p95.toFixed(1)} ms`, reference: `${ref.toFixed(1)} ms`, ratio: (p95 / ref).toFixed(2), aim: `<= ${AIM_P95_RATIO}`, met: p95 / ref <= AIM_P95_RATIO,
       });
+      // No aim of its own: how much of the figure above is the picture call each row entering the
+      // view makes, which any list that builds rows as they come in pays.
+      report({
+        figure: `${what}, ${rows} rows loaded, scrolled back up: p95 frame vs the least windowed list asking for pictures`,
+        ours: `${p95.toFixed(1)} ms`, reference: `${least.toFixed(1)} ms`, ratio: (p95 / least).toFixed(2), aim: '-',
+      });
+      console.log(`least windowed list asking for pictures against the plain list: ${(least / ref).toFixed(2)}`);
     };
 
     const folderList = folder.root().getByTestId('file-list');
