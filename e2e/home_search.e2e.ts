@@ -139,4 +139,46 @@ describe('home tab and search', () => {
     expect(await s.form(0).getByTestId('search-keyword').inputValue()).toBe('项目');
     await expectAccessible(page, 'search entry page after the swipes');
   });
+
+  it('keeps the rows it built while a long result list scrolls back through them', async () => {
+    const page = session.page();
+    const made = await fetch(`${session.baseUrl}/__test/big-folder`, { method: 'POST', body: JSON.stringify({ name: 'long', files: 450 }) });
+    expect(made.ok).toBe(true);
+    await LoginPageObject.signedIn(page);
+    const tab = new FilesTabObject(page);
+    await tab.open();
+    await tab.root().getByTestId('home-folder-search').click();
+    const s = new SearchPages(page);
+    await s.entry().waitFor();
+    await s.pickArea('企业文件');
+    await s.search(0, 'file-');
+    await expect.poll(() => s.header().textContent()).toBe('共 450条结果');
+    const list = s.results().getByTestId('search-results');
+    const scroll = (to: 'end' | number) => list.evaluate(async (el, y) => {
+      const box = await (el as HTMLIonContentElement).getScrollElement();
+      box.scrollTop = y === 'end' ? box.scrollHeight : box.scrollTop - y;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    }, to);
+    // Two pages: past the point where only the rows near the view are in the document.
+    const height = () => list.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollHeight);
+    const onePage = await height();
+    await expect.poll(async () => {
+      await scroll('end');
+      return height();
+    }).toBeGreaterThan(1.5 * onePage);
+    await scroll('end');
+    expect(await s.results().getByTestId('table-item').count()).toBeLessThan(100);
+
+    // Back up a row at a time: each step brings one row into view and rebuilds no other, so
+    // asks for pictures come from the rows coming in only.
+    let asks = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/kq/java/sc/file/thumbnails')) asks += 1;
+    });
+    const STEPS = 30;
+    for (let i = 0; i < STEPS; i++) await scroll(70);
+    await page.waitForTimeout(300);
+    expect(asks).toBeGreaterThan(0);
+    expect(asks).toBeLessThanOrEqual(STEPS + 2);
+  });
 });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { RouteModule } from '../context';
 import { account } from '../demo/account_state';
+import { createItem } from '../demo/file_ops';
 import { tasks } from '../demo/tasks';
 
 /**
@@ -31,5 +32,23 @@ export const testControlRoutes: RouteModule = (app, ctx) => {
     if (typeof body.runningPolls !== 'number' || !Number.isInteger(body.runningPolls) || body.runningPolls < 0) return c.json({ error: 'runningPolls must be a whole number' }, 400);
     tasks(ctx).runningPolls = body.runningPolls;
     return c.json({ ok: true });
+  });
+
+  // POST /__test/big-folder {"name": text, "files": n}: a folder of n files (documents and pictures)
+  // in the enterprise root, for benchmarks of long lists; answers its id.
+  app.post('/__test/big-folder', async (c) => {
+    const { name, files } = (await c.req.json()) as { name?: unknown; files?: unknown };
+    if (typeof name !== 'string' || typeof files !== 'number' || !Number.isInteger(files) || files < 0 || files > 100_000) return c.json({ error: 'name and files (0..100000) are needed' }, 400);
+    const user = ctx.state.users[0];
+    const folder = createItem(ctx, user, { name, parentId: -100, type: 'sharedisk', folder: true, autoRename: false });
+    if (!folder.ok) return c.json({ error: folder.code }, 400);
+    const kinds = ['docx', 'pdf', 'jpg', 'xlsx', 'png', 'zip'];
+    for (let i = 0; i < files; i++) {
+      const made = createItem(ctx, user, {
+        name: `file-${String(i).padStart(5, '0')}.${kinds[i % kinds.length]}`, parentId: folder.file.fileId, type: 'sharedisk', folder: false, autoRename: false, size: 1000 + i * 37,
+      });
+      if (!made.ok) return c.json({ error: made.code }, 400);
+    }
+    return c.json({ fileId: folder.file.fileId });
   });
 };

@@ -172,7 +172,7 @@ export function TableItem(props: TableItemProps) {
               presentSheet({ cssClass: ['row-menu-modal', `row-menu-h${menu.sheetHeight}`], htmlAttributes: { 'aria-label': displayText(title) } });
             }}
           >
-            <AssetIcon path="assets/images/home/more2.png" size={22} color="#9e9e9e" />
+            <AssetIcon path="assets/images/home/more2.png" size={22} color="#9e9e9e" inline />
           </button>
         )}
       </div>

@@ -1,6 +1,6 @@
 import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../ionic/ion_refresher';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { tr } from '../../../application/config/translations';
 import { listBodyKind } from '../../../application/utils/list_body';
@@ -34,6 +34,14 @@ export interface PagedListBodyProps {
   /** The page's own first load has not answered yet. */
   readonly loading?: boolean;
 }
+
+/**
+ * One row of the windowed list. The list redraws its rows at each step of a scroll; a row whose
+ * index and builder are unchanged keeps what it drew, so only rows coming into view are built.
+ */
+const WindowedRow = memo(function WindowedRow({ index, renderRow }: { readonly index: number; readonly renderRow: (index: number) => ReactNode }) {
+  return renderRow(index);
+});
 
 /** The scrolling part of both paged list views: pull-to-refresh, rows, and the end sentinel. */
 export function PagedListBody(p: PagedListBodyProps) {
@@ -103,7 +111,7 @@ export function PagedListBody(p: PagedListBodyProps) {
   const rowsView = (): ReactNode => {
     if (!p.listShown) return p.placeholder;
     if (p.rowCount > VIRTUALISE_AFTER && scrollElement) {
-      return <Virtuoso customScrollParent={scrollElement} totalCount={p.rowCount} itemContent={(i) => p.renderRow(i)} />;
+      return <Virtuoso customScrollParent={scrollElement} totalCount={p.rowCount} itemContent={(i) => <WindowedRow index={i} renderRow={p.renderRow} />} />;
     }
     return Array.from({ length: p.rowCount }, (_, i) => <div key={i}>{p.renderRow(i)}</div>);
   };
