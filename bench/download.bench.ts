@@ -16,7 +16,7 @@ import { best, load, MIB, mibPerS, report } from './report';
 
 // A 1 GiB download through the web engine against curl -o of the same loopback address, taken in
 // turn: in Chromium writing to the origin-private file system (the browser build's road), and in
-// Node writing to disk. Each saved file's MD5 is checked.
+// Node writing to disk. Each saved file's MD5 is checked, curl's too.
 const SIZE = Number(process.env.DOWNLOAD_BENCH_MIB ?? 1024) * MIB;
 const ROUNDS = 3;
 const AIM_RATIO = 0.9;
@@ -242,7 +242,14 @@ async function main(): Promise<void> {
       const curl = spawnSync('curl', ['-sS', '-f', '-o', join(dir, 'curl.bin'), big.url], { encoding: 'utf8' });
       const ms = performance.now() - t0;
       if (curl.status !== 0) throw new Error(`curl failed: ${curl.stderr}`);
-      return { ms, check: async () => rmSync(join(dir, 'curl.bin')) };
+      return {
+        ms,
+        check: async () => {
+          // The reference is held to the same check as ours: a figure for a short or wrong file says nothing.
+          if ((await md5File(join(dir, 'curl.bin'))) !== big.md5) throw new Error("curl's file differs from the download");
+          rmSync(join(dir, 'curl.bin'));
+        },
+      };
     };
     const curl: number[] = [];
     const inNode: number[] = [];
@@ -325,16 +332,16 @@ async function main(): Promise<void> {
     for (const [where, times, overMbs] of legs) {
       const overMb = best(overMbs);
       const ratio = best(curl) / best(times);
-      report({ figure: `download ${size} ${where} vs curl -o (MD5 checked)`, ours: mibPerS(SIZE, best(times)), reference: mibPerS(SIZE, best(curl)), ratio: ratio.toFixed(2), aim: `>= ${AIM_RATIO}`, met: ratio >= AIM_RATIO });
+      report({ figure: `download ${size} ${where} vs curl -o (both MD5 checked)`, ours: mibPerS(SIZE, best(times)), reference: mibPerS(SIZE, best(curl)), ratio: ratio.toFixed(2), aim: `>= ${AIM_RATIO}`, met: ratio >= AIM_RATIO });
       report({ figure: `download ${size} ${where}: memory over idle`, ours: `${overMb.toFixed(1)} MB`, reference: '-', ratio: '-', aim: `<= ${AIM_MEMORY_MB} MB`, met: overMb <= AIM_MEMORY_MB });
       if (where.startsWith('in Node')) {
-        report({ figure: 'the least Node download (the same fetch into blocks, written through the same file port) vs curl -o (MD5 checked)', ours: mibPerS(SIZE, best(nodeLeast)), reference: mibPerS(SIZE, best(curl)), ratio: (best(curl) / best(nodeLeast)).toFixed(2), aim: '-' });
+        report({ figure: 'the least Node download (the same fetch into blocks, written through the same file port) vs curl -o (both MD5 checked)', ours: mibPerS(SIZE, best(nodeLeast)), reference: mibPerS(SIZE, best(curl)), ratio: (best(curl) / best(nodeLeast)).toFixed(2), aim: '-' });
       }
       if (where.startsWith('in Chromium')) {
         // Figures with no aim: how far Chromium's own fetch and private files go on this machine.
         for (const [how, times, mbs] of [['each chunk as it comes', least, leastOverMb], ['read into one reused buffer', leastByob, leastByobOverMb]] as const) {
           const floor = best(curl) / best(times);
-          report({ figure: `the least browser download (a worker writing to the file, ${how}) vs curl -o (MD5 checked)`, ours: mibPerS(SIZE, best(times)), reference: mibPerS(SIZE, best(curl)), ratio: floor.toFixed(2), aim: '-' });
+          report({ figure: `the least browser download (a worker writing to the file, ${how}) vs curl -o (both MD5 checked)`, ours: mibPerS(SIZE, best(times)), reference: mibPerS(SIZE, best(curl)), ratio: floor.toFixed(2), aim: '-' });
           report({ figure: `the least browser download (${how}): memory over idle`, ours: `${best(mbs).toFixed(1)} MB`, reference: '-', ratio: '-', aim: '-' });
         }
       }
