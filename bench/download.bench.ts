@@ -16,7 +16,7 @@ import { best, load, MIB, mibPerS, report } from './report';
 
 // A 1 GiB download through the web engine against curl -o of the same loopback address, taken in
 // turn: in Chromium writing to the origin-private file system (the browser build's road), and in
-// Node writing to disk. Each saved file's MD5 is checked.
+// Node writing to disk. Each saved file's MD5 is checked, curl's too.
 const SIZE = Number(process.env.DOWNLOAD_BENCH_MIB ?? 1024) * MIB;
 const ROUNDS = 3;
 const AIM_RATIO = 0.9;
@@ -29,7 +29,7 @@ const ONLY = process.env.DOWNLOAD_BENCH_ONLY;
 type BenchWindow = {
   benchReady?: boolean;
   download(url: string, size: number, name: string): Promise<{ ms: number; ok: boolean }>;
-  leastDownload(url: string, size: number, name: string, mode: 'chunks' | 'byob' | 'fetch' | 'write'): Promise<{ ms: number; ok: boolean }>;
+  leastDownload(url: string, size: number, name: string, mode: 'chunks' | 'byob' | 'handoff' | 'fetch' | 'write'): Promise<{ ms: number; ok: boolean }>;
   md5Of(name: string): Promise<string>;
   remove(name: string): Promise<void>;
 };
@@ -195,6 +195,7 @@ async function main(): Promise<void> {
     const browserOverMb: number[] = [];
     const leastOverMb: number[] = [];
     const leastByobOverMb: number[] = [];
+    const leastHandoffOverMb: number[] = [];
     const fetchAloneOverMb: number[] = [];
     /** Samples the browser's processes (not the stand-in's) while `job` runs: its peak over idle, printed by process. */
     const sampled = async <T>(label: string, overMb: number[], job: () => Promise<T>): Promise<T> => {
@@ -216,7 +217,7 @@ async function main(): Promise<void> {
         console.log(`  ${label}: ${((peak - idle) / MIB).toFixed(0)} MB over idle at its peak: ${growth(atIdle, atPeak)}`);
       }
     };
-    const browserRun = (how: 'download' | 'chunks' | 'byob', overMb: number[]) => async (i: number) => {
+    const browserRun = (how: 'download' | 'chunks' | 'byob' | 'handoff', overMb: number[]) => async (i: number) => {
       const name = `${how}${i}.bin`;
       // DOWNLOAD_PROF=file.cpuprofile: the page's script profile of the first download, for a look.
       const cdp = process.env.DOWNLOAD_PROF && i === 0 && how === 'download' ? await browser.newCDPSession(tab) : undefined;
@@ -242,7 +243,14 @@ async function main(): Promise<void> {
       const curl = spawnSync('curl', ['-sS', '-f', '-o', join(dir, 'curl.bin'), big.url], { encoding: 'utf8' });
       const ms = performance.now() - t0;
       if (curl.status !== 0) throw new Error(`curl failed: ${curl.stderr}`);
-      return { ms, check: async () => rmSync(join(dir, 'curl.bin')) };
+      return {
+        ms,
+        check: async () => {
+          // The reference is held to the same check as ours: a figure for a short or wrong file says nothing.
+          if ((await md5File(join(dir, 'curl.bin'))) !== big.md5) throw new Error("curl's file differs from the download");
+          rmSync(join(dir, 'curl.bin'));
+        },
+      };
     };
     const curl: number[] = [];
     const inNode: number[] = [];
@@ -251,6 +259,8 @@ async function main(): Promise<void> {
     // the private file, no engine.
     const least: number[] = [];
     const leastByob: number[] = [];
+    // The same, fetched in one worker and written in another, each filled buffer moved between them.
+    const leastHandoff: number[] = [];
     // The floors of each figure: its fetch alone (nothing written), and its writes alone (no
     // network), in Chromium each in a worker of its own (the fetch with its memory), in Node to disk.
     const fetchAlone: number[] = [];
@@ -272,6 +282,7 @@ async function main(): Promise<void> {
         { times: inBrowser, run: browserRun('download', browserOverMb), label: 'engine in Chromium' },
         { times: least, run: browserRun('chunks', leastOverMb), label: 'least download in Chromium' },
         { times: leastByob, run: browserRun('byob', leastByobOverMb), label: 'least download into one buffer' },
+        { times: leastHandoff, run: browserRun('handoff', leastHandoffOverMb), label: 'least download handed between two workers' },
       ]),
       ...(ONLY === 'browser' ? [] : [
         { times: inNode, run: nodeRun, label: 'engine in Node' },
@@ -313,7 +324,7 @@ async function main(): Promise<void> {
     if (ONLY !== 'node') {
       console.log(`Chromium's fetch alone in a worker, read and dropped: ${mibPerS(SIZE, best(fetchAlone))}, ${(best(curl) / best(fetchAlone)).toFixed(2)} of curl -o; memory over idle by round ${fetchAloneOverMb.map((m) => m.toFixed(0)).join(', ')} MB`);
       console.log(`Chromium's writes to app storage alone, in a worker from one buffer: ${mibPerS(SIZE, best(writeAlone))}, ${(best(curl) / best(writeAlone)).toFixed(2)} of curl -o`);
-      console.log(`memory over idle by round: Chromium ${browserOverMb.map((m) => m.toFixed(0)).join(', ')} MB; least download ${leastOverMb.map((m) => m.toFixed(0)).join(', ')} MB; least into one buffer ${leastByobOverMb.map((m) => m.toFixed(0)).join(', ')} MB`);
+      console.log(`memory over idle by round: Chromium ${browserOverMb.map((m) => m.toFixed(0)).join(', ')} MB; least download ${leastOverMb.map((m) => m.toFixed(0)).join(', ')} MB; least into one buffer ${leastByobOverMb.map((m) => m.toFixed(0)).join(', ')} MB; least handed between two workers ${leastHandoffOverMb.map((m) => m.toFixed(0)).join(', ')} MB`);
       legs.push(['in Chromium to app storage', inBrowser, browserOverMb]);
     }
     if (ONLY !== 'browser') {
@@ -325,18 +336,25 @@ async function main(): Promise<void> {
     for (const [where, times, overMbs] of legs) {
       const overMb = best(overMbs);
       const ratio = best(curl) / best(times);
-      report({ figure: `download ${size} ${where} vs curl -o (MD5 checked)`, ours: mibPerS(SIZE, best(times)), reference: mibPerS(SIZE, best(curl)), ratio: ratio.toFixed(2), aim: `>= ${AIM_RATIO}`, met: ratio >= AIM_RATIO });
-      report({ figure: `download ${size} ${where}: memory over idle`, ours: `${overMb.toFixed(1)} MB`, reference: '-', ratio: '-', aim: `<= ${AIM_MEMORY_MB} MB`, met: overMb <= AIM_MEMORY_MB });
-      if (where.startsWith('in Node')) {
-        report({ figure: 'the least Node download (the same fetch into blocks, written through the same file port) vs curl -o (MD5 checked)', ours: mibPerS(SIZE, best(nodeLeast)), reference: mibPerS(SIZE, best(curl)), ratio: (best(curl) / best(nodeLeast)).toFixed(2), aim: '-' });
-      }
+      report({ figure: `download ${size} ${where} vs curl -o (both MD5 checked)`, ours: mibPerS(SIZE, best(times)), reference: mibPerS(SIZE, best(curl)), ratio: ratio.toFixed(2), aim: `>= ${AIM_RATIO}`, met: ratio >= AIM_RATIO });
       if (where.startsWith('in Chromium')) {
-        // Figures with no aim: how far Chromium's own fetch and private files go on this machine.
-        for (const [how, times, mbs] of [['each chunk as it comes', least, leastOverMb], ['read into one reused buffer', leastByob, leastByobOverMb]] as const) {
-          const floor = best(curl) / best(times);
-          report({ figure: `the least browser download (a worker writing to the file, ${how}) vs curl -o (MD5 checked)`, ours: mibPerS(SIZE, best(times)), reference: mibPerS(SIZE, best(curl)), ratio: floor.toFixed(2), aim: '-' });
-          report({ figure: `the least browser download (${how}): memory over idle`, ours: `${best(mbs).toFixed(1)} MB`, reference: '-', ratio: '-', aim: '-' });
+        // Beside it, the floor: the faster of the least download's forms in this run (no aim).
+        const forms = [
+          ['in turn in one worker, into one reused buffer', leastByob, leastByobOverMb],
+          ['fetched in one worker, each filled buffer moved to a second that writes', leastHandoff, leastHandoffOverMb],
+        ] as const;
+        const [how, leastTimes, leastMbs] = best(forms[0][1]) <= best(forms[1][1]) ? forms[0] : forms[1];
+        report({ figure: `the least browser download (${how}) vs curl -o (both MD5 checked)`, ours: mibPerS(SIZE, best(leastTimes)), reference: mibPerS(SIZE, best(curl)), ratio: (best(curl) / best(leastTimes)).toFixed(2), aim: '-' });
+        report({ figure: `download ${size} ${where}: memory over idle`, ours: `${overMb.toFixed(1)} MB`, reference: '-', ratio: '-', aim: `<= ${AIM_MEMORY_MB} MB`, met: overMb <= AIM_MEMORY_MB });
+        report({ figure: `the least browser download (${how}): memory over idle`, ours: `${best(leastMbs).toFixed(1)} MB`, reference: '-', ratio: '-', aim: '-' });
+        // Figures with no aim: the other forms, and how far Chromium's own fetch and private files go here.
+        for (const [form, formTimes, mbs] of [['each chunk as it comes', least, leastOverMb], ...forms] as const) {
+          report({ figure: `the least browser download (${form}) vs curl -o (both MD5 checked)`, ours: mibPerS(SIZE, best(formTimes)), reference: mibPerS(SIZE, best(curl)), ratio: (best(curl) / best(formTimes)).toFixed(2), aim: '-' });
+          report({ figure: `the least browser download (${form}): memory over idle`, ours: `${best(mbs).toFixed(1)} MB`, reference: '-', ratio: '-', aim: '-' });
         }
+      } else {
+        report({ figure: `download ${size} ${where}: memory over idle`, ours: `${overMb.toFixed(1)} MB`, reference: '-', ratio: '-', aim: `<= ${AIM_MEMORY_MB} MB`, met: overMb <= AIM_MEMORY_MB });
+        report({ figure: 'the least Node download (the same fetch into blocks, written through the same file port) vs curl -o (both MD5 checked)', ours: mibPerS(SIZE, best(nodeLeast)), reference: mibPerS(SIZE, best(curl)), ratio: (best(curl) / best(nodeLeast)).toFixed(2), aim: '-' });
       }
     }
   } finally {

@@ -36,16 +36,30 @@ async function md5Of(name: string): Promise<string> {
 }
 
 /** The least download (see its worker), or its fetch or its writes alone: how long, or a failure; the file stays for its MD5. */
-function leastDownload(url: string, size: number, name: string, mode: 'chunks' | 'byob' | 'fetch' | 'write'): Promise<{ ms: number; ok: boolean }> {
+async function leastDownload(url: string, size: number, name: string, mode: 'chunks' | 'byob' | 'fetch' | 'write' | 'handoff'): Promise<{ ms: number; ok: boolean }> {
   const worker = new Worker(new URL('./least_download_worker.ts', import.meta.url), { type: 'module' });
-  return new Promise((resolve, reject) => {
-    worker.onmessage = (e: MessageEvent<{ ms: number; bytes: number } | { error: string }>) => {
-      worker.terminate();
-      if ('error' in e.data) reject(new Error(e.data.error));
-      else resolve({ ms: e.data.ms, ok: e.data.bytes === size });
-    };
-    worker.postMessage({ url, name, mode, size });
-  });
+  const writer = mode === 'handoff' ? new Worker(new URL('./least_write_worker.ts', import.meta.url), { type: 'module' }) : undefined;
+  try {
+    const ports = new MessageChannel();
+    if (writer) {
+      // The writer opens its file before the fetch starts, as the engine's does.
+      await new Promise<void>((resolve, reject) => {
+        writer.onmessage = (e: MessageEvent<{ ready: true } | { error: string }>) => ('error' in e.data ? reject(new Error(e.data.error)) : resolve());
+        writer.postMessage({ name, port: ports.port1 }, [ports.port1]);
+      });
+    }
+    return await new Promise((resolve, reject) => {
+      worker.onmessage = (e: MessageEvent<{ ms: number; bytes: number } | { error: string }>) => {
+        if ('error' in e.data) reject(new Error(e.data.error));
+        else resolve({ ms: e.data.ms, ok: e.data.bytes === size });
+      };
+      if (writer) worker.postMessage({ url, name, mode, size, port: ports.port2 }, [ports.port2]);
+      else worker.postMessage({ url, name, mode, size });
+    });
+  } finally {
+    worker.terminate();
+    writer?.terminate();
+  }
 }
 
 async function remove(name: string): Promise<void> {

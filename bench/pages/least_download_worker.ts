@@ -3,7 +3,9 @@
 // commits. What it reaches is the floor that Chromium's fetch and private file system allow here.
 // "chunks" takes the stream's own chunks (a new buffer each); "byob" reads into one reused buffer;
 // "fetch" reads as "byob" does and writes nothing: the worker's fetch alone; "write" writes the
-// size asked for from one buffer and fetches nothing: its writes alone.
+// size asked for from one buffer and fetches nothing: its writes alone. "handoff" fetches here into
+// MiB buffers, each filled and moved to a second worker (least_write_worker.ts) that holds the
+// handle and writes it, and gets them back to fill again.
 import { MAX_WRITE_CALL } from '../../src/bridges/downloader/web/download_files';
 
 interface SyncHandle {
@@ -13,7 +15,7 @@ interface SyncHandle {
 }
 
 const scope = self as unknown as {
-  onmessage: ((e: MessageEvent<{ url: string; name: string; mode: 'chunks' | 'byob' | 'fetch' | 'write'; size: number }>) => void) | null;
+  onmessage: ((e: MessageEvent<{ url: string; name: string; mode: 'chunks' | 'byob' | 'fetch' | 'write' | 'handoff'; size: number; port?: MessagePort }>) => void) | null;
   postMessage(message: { ms: number; bytes: number } | { error: string }): void;
 };
 
@@ -26,6 +28,10 @@ scope.onmessage = async (e) => {
       h.truncate(0);
       return h;
     };
+    if (e.data.mode === 'handoff') {
+      scope.postMessage(await handOff(e.data.url, e.data.port!));
+      return;
+    }
     const handle = e.data.mode === 'fetch' ? undefined : await open();
     const t0 = performance.now();
     let at = 0;
@@ -59,3 +65,49 @@ scope.onmessage = async (e) => {
     scope.postMessage({ error: err instanceof Error ? err.message : String(err) });
   }
 };
+
+const BUFFER = 1024 * 1024;
+/** Buffers out at the writer at once. */
+const OUT = 4;
+
+async function handOff(url: string, port: MessagePort): Promise<{ ms: number; bytes: number }> {
+  const spare: ArrayBuffer[] = [];
+  let out = 0;
+  let wake: (() => void) | undefined;
+  let closed: ((bytes: number) => void) | undefined;
+  port.onmessage = (m: MessageEvent<{ back: ArrayBuffer } | { closed: number }>) => {
+    if ('closed' in m.data) closed?.(m.data.closed);
+    else {
+      spare.push(m.data.back);
+      out--;
+      wake?.();
+    }
+  };
+  const t0 = performance.now();
+  const res = await fetch(url, { cache: 'no-store' });
+  const reader = res.body!.getReader({ mode: 'byob' });
+  const hand = async (buffer: ArrayBuffer, filled: number) => {
+    port.postMessage({ chunk: new Uint8Array(buffer, 0, filled) }, [buffer]);
+    out++;
+    while (out >= OUT && spare.length === 0) await new Promise<void>((r) => (wake = r));
+  };
+  let buffer = spare.pop() ?? new ArrayBuffer(BUFFER);
+  let filled = 0;
+  for (;;) {
+    const r = await reader.read(new Uint8Array(buffer, filled, BUFFER - filled));
+    if (r.value) buffer = r.value.buffer as ArrayBuffer;
+    if (r.done) break;
+    filled += r.value.length;
+    if (filled === BUFFER) {
+      await hand(buffer, filled);
+      buffer = spare.pop() ?? new ArrayBuffer(BUFFER);
+      filled = 0;
+    }
+  }
+  if (filled > 0) await hand(buffer, filled);
+  const bytes = await new Promise<number>((r) => {
+    closed = r;
+    port.postMessage({ end: true });
+  });
+  return { ms: performance.now() - t0, bytes };
+}

@@ -21,6 +21,8 @@ const IDLE_MS = 1000;
 
 interface Thread {
   readonly worker: Worker;
+  /** Where downloads are fetched: it hands their bodies to the writer, over a port of their own. */
+  readonly fetcher: Worker;
   /** Writers (files or fetches) that still use it. */
   readonly live: Set<number>;
   /** Bytes its piped bodies wrote. */
@@ -31,9 +33,11 @@ interface Thread {
 /**
  * The page's end of the download writer worker: each write hands its buffers over without a copy
  * and gets them back once written; a commit answers once every write before it is in the file.
- * A download may instead be fetched and written by the worker, the page only told how far it got.
- * A worker starts with the first download, and is ended once it has no file open for a moment or
- * has written a few hundred MiB and its last file closes.
+ * A download may instead be fetched by a fetch worker that hands each filled buffer to the writer
+ * (moved, not copied), the page only told how far the writer got: fetching goes on while a buffer
+ * is written, and the writer stays the only holder of the file. The two start with the first
+ * download, and are ended once they have no file open for a moment or have written a few hundred
+ * MiB and their last file closes.
  */
 class WriterWorker {
   private current: Thread | undefined;
@@ -46,8 +50,12 @@ class WriterWorker {
   private started(): Thread {
     if (this.current) return this.current;
     const worker = new Worker(new URL('./opfs_write_worker.ts', import.meta.url), { type: 'module' });
-    const thread: Thread = { worker, live: new Set(), wrote: 0 };
-    worker.onmessage = (e: MessageEvent<WriteReply>) => {
+    const fetcher = new Worker(new URL('./opfs_fetch_worker.ts', import.meta.url), { type: 'module' });
+    const thread: Thread = { worker, fetcher, live: new Set(), wrote: 0 };
+    const { port1, port2 } = new MessageChannel();
+    worker.postMessage({ id: 0, writer: 0, op: 'port', port: port1 } satisfies WriteRequest, [port1]);
+    fetcher.postMessage({ id: 0, writer: 0, op: 'port', port: port2 } satisfies WriteRequest, [port2]);
+    const onMessage = (e: MessageEvent<WriteReply>) => {
       const m = e.data;
       if ('news' in m) {
         if ('arrived' in m.news) thread.wrote += m.news.arrived;
@@ -60,7 +68,7 @@ class WriterWorker {
       if (m.ok) w.resolve(m);
       else w.reject(new Error(m.message));
     };
-    worker.onerror = (e) => {
+    const onError = (e: ErrorEvent) => {
       e.preventDefault();
       // Whatever it was asked fails; the next download starts a new worker.
       this.end(thread);
@@ -74,6 +82,10 @@ class WriterWorker {
         this.piped.get(writer)?.fail(new Error('the file writer stopped'));
       }
     };
+    for (const w of [worker, fetcher]) {
+      w.onmessage = onMessage;
+      w.onerror = onError;
+    }
     this.current = thread;
     return thread;
   }
@@ -81,6 +93,7 @@ class WriterWorker {
   private end(thread: Thread): void {
     clearTimeout(thread.idle);
     thread.worker.terminate();
+    thread.fetcher.terminate();
     if (this.current === thread) this.current = undefined;
   }
 
@@ -115,12 +128,18 @@ class WriterWorker {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { thread, resolve, reject });
-      thread.worker.postMessage({ ...body, id, writer } as WriteRequest, transfer);
+      this.to(thread, body).postMessage({ ...body, id, writer } as WriteRequest, transfer);
     });
   }
 
   private tell(writer: number, body: Body<WriteRequest>): void {
-    this.threadOf.get(writer)?.worker.postMessage({ ...body, id: 0, writer } as WriteRequest);
+    const thread = this.threadOf.get(writer);
+    if (thread) this.to(thread, body).postMessage({ ...body, id: 0, writer } as WriteRequest);
+  }
+
+  /** Fetches and their aborts go to the fetch worker; the rest to the writer. */
+  private to(thread: Thread, body: Body<WriteRequest>): Worker {
+    return body.op === 'fetch' || body.op === 'abort' ? thread.fetcher : thread.worker;
   }
 
   private closer(writer: number) {
@@ -204,6 +223,8 @@ class WriterWorker {
       },
       cancel: async () => {
         init.signal.removeEventListener('abort', onAbort);
+        // The fetch worker drops the body; the writer has nothing of it.
+        this.tell(writer, { op: 'abort' });
         await close();
       },
     };
