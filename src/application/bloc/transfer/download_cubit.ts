@@ -53,6 +53,11 @@ export class DownloadCubit extends Cubit<DownloadState> {
     DownloadCubit.defaultPorts = ports;
   }
 
+  /** Whether the one queue was created (and started). */
+  static get created(): boolean {
+    return DownloadCubit.single !== undefined;
+  }
+
   /** The one queue; the first call creates and starts it. */
   static instance(): DownloadCubit {
     if (!DownloadCubit.single) {
