@@ -59,8 +59,9 @@ function startQueues(start: () => void): void {
 /**
  * Binds the UI toolkit, opens the stores, fills the registry and starts the UI with the
  * builder's view; resolves when the UI is started and the keep-alive timer runs.
+ * `preferencesRead` runs as soon as the preferences are read.
  */
-export async function bootstrap(builder: () => ReactElement | Promise<ReactElement>): Promise<TransferQueues> {
+export async function bootstrap(builder: () => ReactElement | Promise<ReactElement>, preferencesRead?: () => void): Promise<TransferQueues> {
   setupIonic();
   installAppColors();
   // The device ports (model, platform) and the client kind that sign-in sends.
@@ -74,7 +75,10 @@ export async function bootstrap(builder: () => ReactElement | Promise<ReactEleme
   FilePickers.install(capacitorPickers);
   AddMenuUploads.install(uploadFromAddMenu);
   return runBootstrap({
-    openPreferences: () => SpUtil.open(new PreferencesBackend(), secretBackend()),
+    openPreferences: async () => {
+      await SpUtil.open(new PreferencesBackend(), secretBackend());
+      preferencesRead?.();
+    },
     configure: {
       yamlText: urlConfigYaml,
       section: FlavorEnvironmentConfig.urlConfig,

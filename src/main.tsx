@@ -19,11 +19,8 @@ import { preloadNextPage } from './presentation/splash/splash_page';
 installErrorGuard(window);
 
 void runMain({
-  bootstrap: () =>
-    bootstrap(() => {
-      preloadNextPage();
-      return <MyApp />;
-    }),
+  // What the splash page leads to starts loading as soon as the preferences say which it is.
+  bootstrap: () => bootstrap(() => <MyApp />, preloadNextPage),
   crashReporter: crashReporterPlugin,
   platform: platformName(),
   showStartupFailure: (message) => {
