@@ -25,7 +25,9 @@ import { installCapacitorSystemToolPorts } from './infrastructure/platform/syste
 import { SpUtil } from './infrastructure/storage/sp_util';
 import { setupIonic } from './presentation/app/app_root_element';
 import { installAppColors } from './presentation/app/app_theme';
+import { firstScreenShown } from './presentation/app/first_screen';
 import { TransferQueuesProvider } from './presentation/app/transfer_queues_context';
+import { guidePending, leaveTarget } from './presentation/splash/splash_decision';
 import urlConfigYaml from './assets/url_config/url_config.yaml?yaml-json';
 
 /** The element the app renders into. */
@@ -35,11 +37,31 @@ export function rootElement(): HTMLElement {
   return el;
 }
 
+/** How long after the first screen the user's first taps on it come before the queues start. */
+const QUEUES_SETTLE_MS = 500;
+
+/**
+ * Reading the queues' tables (SQLite in a browser) takes the page's thread for a while. Signed in,
+ * the root page comes first and loads both queues, so they start with the app. The guide and the
+ * sign-in page need neither: they start a moment after it is up, in idle time, so it is drawn and
+ * answers at once; a page or guard that needs a queue sooner creates it then.
+ */
+function startQueues(start: () => void): void {
+  if (!guidePending() && leaveTarget() === 'root') {
+    start();
+    return;
+  }
+  void firstScreenShown.then(() =>
+    setTimeout(() => (window.requestIdleCallback ? window.requestIdleCallback(start, { timeout: 2000 }) : start()), QUEUES_SETTLE_MS),
+  );
+}
+
 /**
  * Binds the UI toolkit, opens the stores, fills the registry and starts the UI with the
  * builder's view; resolves when the UI is started and the keep-alive timer runs.
+ * `preferencesRead` runs as soon as the preferences are read.
  */
-export async function bootstrap(builder: () => ReactElement | Promise<ReactElement>): Promise<TransferQueues> {
+export async function bootstrap(builder: () => ReactElement | Promise<ReactElement>, preferencesRead?: () => void): Promise<TransferQueues> {
   setupIonic();
   installAppColors();
   // The device ports (model, platform) and the client kind that sign-in sends.
@@ -53,7 +75,10 @@ export async function bootstrap(builder: () => ReactElement | Promise<ReactEleme
   FilePickers.install(capacitorPickers);
   AddMenuUploads.install(uploadFromAddMenu);
   return runBootstrap({
-    openPreferences: () => SpUtil.open(new PreferencesBackend(), secretBackend()),
+    openPreferences: async () => {
+      await SpUtil.open(new PreferencesBackend(), secretBackend());
+      preferencesRead?.();
+    },
     configure: {
       yamlText: urlConfigYaml,
       section: FlavorEnvironmentConfig.urlConfig,
@@ -65,5 +90,6 @@ export async function bootstrap(builder: () => ReactElement | Promise<ReactEleme
       createRoot(rootElement()).render(createElement(TransferQueuesProvider, { queues }, app));
     },
     getUserInfo: () => getIt.get(CommonApiUtilToken).getUserInfo(),
+    startQueues,
   });
 }

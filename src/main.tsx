@@ -1,3 +1,4 @@
+import './early_start';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -18,11 +19,8 @@ import { preloadNextPage } from './presentation/splash/splash_page';
 installErrorGuard(window);
 
 void runMain({
-  bootstrap: () =>
-    bootstrap(() => {
-      preloadNextPage();
-      return <MyApp />;
-    }),
+  // What the splash page leads to starts loading as soon as the preferences say which it is.
+  bootstrap: () => bootstrap(() => <MyApp />, preloadNextPage),
   crashReporter: crashReporterPlugin,
   platform: platformName(),
   showStartupFailure: (message) => {

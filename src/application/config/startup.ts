@@ -30,7 +30,22 @@ export interface BootstrapPorts {
   readonly initLocalisation?: () => Promise<unknown>;
   readonly readFileSupport?: FileSupportReader;
   readonly registry?: Registry;
+  /**
+   * When the queues start (read their tables and the downloader's tasks) unless a page or a
+   * guard asks for one first; by default at once.
+   */
+  readonly startQueues?: (start: () => void) => void;
 }
+
+/** The process-wide queues, each created (and started) the first time it is asked for. */
+const processQueues: TransferQueues = {
+  get download() {
+    return DownloadCubit.instance();
+  },
+  get upload() {
+    return UploadCubit.instance();
+  },
+};
 
 /**
  * Start-up in its fixed order; a step that fails stops it there (the caller hands the error to
@@ -45,10 +60,10 @@ export async function bootstrap(ports: BootstrapPorts): Promise<TransferQueues> 
   setTokenLostHook(showErrorTokenDialog);
   applyStartupPreferences(registry, ports.readFileSupport);
   await (ports.initLocalisation ?? (() => LocaleService.init()))();
-  const download = DownloadCubit.instance();
-  const upload = UploadCubit.instance();
-  const queues: TransferQueues = { download, upload };
+  const queues = processQueues;
   await ports.render(queues);
+  // The download queue first, as when both started with the app.
+  (ports.startQueues ?? ((start) => start()))(() => void [queues.download, queues.upload]);
   const getUserInfo = ports.getUserInfo;
   if (getUserInfo) initializeService({ getUserInfo });
   return queues;

@@ -9,7 +9,7 @@ import { nativePageRoute } from './native_page_route';
 import { REPEATED_PUSH_MS } from './nav_stack';
 import { AppNavigatorObserverToken, AppRouterToken } from './navigation_tokens';
 import { installNavigationUi } from './navigation_ui_port';
-import type { DownloadQueue, UploadQueue } from './route_guard';
+import type { DownloadQueue, TransferQueueAccess, UploadQueue } from './route_guard';
 import { CopyPathPageRoute, FileInfoPageRoute, LoginPageRoute, RecyclePageRoute, RootPageRoute, SplashPageRoute, TransferPageRoute } from './routes';
 
 /** Queue doubles whose calls never finish unless told to. */
@@ -33,7 +33,7 @@ let ui: { unfocus: Mock<() => void>; dismissTopOverlay: Mock<(result?: unknown) 
 let dialogs: DialogSpec[];
 let observer: AppNavigatorObserver;
 
-function setUp(queues = pendingQueues()): AppRouter {
+function setUp(queues: { readonly access: TransferQueueAccess } = pendingQueues()): AppRouter {
   const router = new AppRouter({ queues: queues.access });
   getIt.registerSingleton(AppRouterToken, router);
   router.navigator.addObserver(observer);
@@ -75,6 +75,17 @@ describe('guards', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(errors).toHaveBeenCalledTimes(outcome === 'reject' ? 6 : 0);
     errors.mockRestore();
+  });
+
+  it('pauses on the splash and sign-in pages only the queues that exist, and the root page loads both', () => {
+    const queues = pendingQueues();
+    const created = { upload: false, download: true };
+    const router = setUp({ ...queues, access: { ...queues.access, created: () => created } });
+    router.start();
+    created.download = false;
+    void AppNavigator.pushLogin();
+    void AppNavigator.pushRoot();
+    expect(queues.calls).toEqual(['pauseAllDownload', 'upload.loadTasks {"newUser":true}', 'download.loadTasks undefined']);
   });
 
   it('starts no queue call for unguarded routes', () => {

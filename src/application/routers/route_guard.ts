@@ -25,6 +25,11 @@ export interface DownloadQueue {
 export interface TransferQueueAccess {
   readonly upload: () => UploadQueue;
   readonly download: () => DownloadQueue;
+  /**
+   * Whether each queue exists yet; absent, both always do. A queue not created yet runs nothing,
+   * and its own start pauses what the last run left.
+   */
+  readonly created?: () => { readonly upload: boolean; readonly download: boolean };
 }
 
 /** Starts a queue call without waiting; a failure is logged, never left unhandled. */

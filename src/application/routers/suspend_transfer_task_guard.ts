@@ -7,8 +7,10 @@ export class SuspendTransferTaskGuard implements RouteGuard {
   constructor(private readonly queues: TransferQueueAccess = processTransferQueues) {}
 
   onNavigation(resolver: NavigationResolver): void {
-    startDetached('pauseAllUpload', () => this.queues.upload().pauseAllUpload(), logError);
-    startDetached('pauseAllDownload', () => this.queues.download().pauseAllDownload(), logError);
+    // Not created just to be paused: that would read their tables before the first screen.
+    const created = this.queues.created?.() ?? { upload: true, download: true };
+    if (created.upload) startDetached('pauseAllUpload', () => this.queues.upload().pauseAllUpload(), logError);
+    if (created.download) startDetached('pauseAllDownload', () => this.queues.download().pauseAllDownload(), logError);
     resolver.next(true);
   }
 }

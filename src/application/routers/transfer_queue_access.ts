@@ -6,4 +6,5 @@ import type { TransferQueueAccess } from './route_guard';
 export const processTransferQueues: TransferQueueAccess = {
   upload: () => UploadCubit.instance(),
   download: () => DownloadCubit.instance(),
+  created: () => ({ upload: UploadCubit.created, download: DownloadCubit.created }),
 };

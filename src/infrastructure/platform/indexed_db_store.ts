@@ -25,6 +25,11 @@ export class IndexedDbStore<V> implements KeyedStore<V> {
     return this.db;
   }
 
+  /** Opens the database now; a failure is left to the first read, which opens again. */
+  warm(): void {
+    this.open().catch(() => undefined);
+  }
+
   private async request<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
     const db = await this.open();
     return new Promise<T>((resolve, reject) => {

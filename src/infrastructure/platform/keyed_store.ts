@@ -4,6 +4,8 @@ export interface KeyedStore<V> {
   put(key: string, value: V): Promise<void>;
   delete(key: string): Promise<void>;
   entries(): Promise<[string, V][]>;
+  /** Starts what a first read waits for (opening a database), without waiting for it. */
+  warm?(): void;
 }
 
 export class MemoryKeyedStore<V> implements KeyedStore<V> {

@@ -19,3 +19,11 @@ export class PreferencesBackend implements KeyValueBackend {
     await Preferences.remove({ key });
   }
 }
+
+/**
+ * Starts loading the platform store's implementation (a module of its own in a browser), so the
+ * first read at start-up does not wait for it to arrive.
+ */
+export function warmPreferences(): void {
+  Preferences.keys().catch(() => undefined);
+}

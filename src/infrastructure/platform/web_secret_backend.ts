@@ -23,6 +23,12 @@ export class WebSecretBackend implements KeyValueBackend {
     private readonly subtle: SubtleCrypto = crypto.subtle,
   ) {}
 
+  /** Starts opening both stores, so that the first read finds them open. */
+  warm(): void {
+    this.values.warm?.();
+    this.keys.warm?.();
+  }
+
   private cryptoKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
       const stored = await this.keys.get(KEY_NAME);
@@ -35,9 +41,10 @@ export class WebSecretBackend implements KeyValueBackend {
   }
 
   async loadAll(): Promise<Record<string, string>> {
-    const key = await this.cryptoKey();
+    // The key and the values live in two databases: both are read at once.
+    const [key, entries] = await Promise.all([this.cryptoKey(), this.values.entries()]);
     const out: Record<string, string> = {};
-    for (const [name, sealed] of await this.values.entries()) {
+    for (const [name, sealed] of entries) {
       try {
         const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> }, key, sealed.data);
         out[name] = new TextDecoder().decode(plain);

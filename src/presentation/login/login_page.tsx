@@ -16,6 +16,7 @@ import { showTDialog } from '../../application/utils/dialogs';
 import { Toast } from '../../application/utils/toast';
 import { MsgCodeType } from '../../domain/model/account/msg_code_type';
 import { SpUtil } from '../../infrastructure/storage/sp_util';
+import { useFirstScreenShown } from '../app/first_screen';
 import { BaseButton } from '../common/base_button';
 import { FocusNode, TextEditingController, type Notifier } from '../common/hooks/change_notifier';
 import { useChangeNotifierMixin } from '../common/hooks/use_change_notifier_mixin';
@@ -46,6 +47,7 @@ function usePageHolders() {
 
 /** Where every user enters the app, and where sign-out and a lost token lead back to. */
 export function LoginPage() {
+  useFirstScreenShown();
   const h = usePageHolders();
   const cubit = useMemo(() => {
     const c = new LoginCubit();

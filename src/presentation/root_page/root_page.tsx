@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { readStartTab, resetStartTab } from './root_tabs';
 import { ROOT_TAB_PAGES } from './root_tab_pages';
 import { RootTabBar } from './root_tab_bar';
+import { useFirstScreenShown } from '../app/first_screen';
 import './root_page.css';
 
 /**
@@ -9,6 +10,7 @@ import './root_page.css';
  * the stored start tab, which is then reset, so it is used once.
  */
 export function RootPage() {
+  useFirstScreenShown();
   const [selected, setSelected] = useState(readStartTab);
 
   useEffect(() => {

@@ -37,6 +37,8 @@ export class DownloadCubit extends Cubit<DownloadState> {
   private reload: { promise: Promise<void>; reading: boolean; again: boolean } | undefined;
   /** Tasks whose finished file is being compared with the drive's digest. */
   private readonly verifying = new Set<string>();
+  /** Tasks whose complete event came while their file was being compared: told once it matches. */
+  private readonly announceOnMatch = new Set<string>();
   /** Whose list each task joined, so a task without a native id stays with its user. */
   private readonly owners = new WeakMap<DownloadTaskInfo, number>();
   /** Resolves when start-up has finished (or stopped). */
@@ -51,6 +53,11 @@ export class DownloadCubit extends Cubit<DownloadState> {
   /** Start-up installs how the app's queue reaches the world. */
   static configure(ports: () => DownloadCubitPorts): void {
     DownloadCubit.defaultPorts = ports;
+  }
+
+  /** Whether the one queue was created (and started). */
+  static get created(): boolean {
+    return DownloadCubit.single !== undefined;
   }
 
   /** The one queue; the first call creates and starts it. */
@@ -146,7 +153,11 @@ export class DownloadCubit extends Cubit<DownloadState> {
    * file of other content is removed and its task fails, so that a retry starts clean.
    */
   private async verify(task: DownloadTaskInfo, announce: boolean): Promise<void> {
-    if (this.verifying.has(task.uuid)) return;
+    if (this.verifying.has(task.uuid)) {
+      // A reload saw the file finished and is comparing it: the event's notice waits for that.
+      if (announce) this.announceOnMatch.add(task.uuid);
+      return;
+    }
     this.verifying.add(task.uuid);
     const taskId = task.taskId;
     try {
@@ -159,7 +170,7 @@ export class DownloadCubit extends Cubit<DownloadState> {
         if (found.error === undefined) await this.p.files.delete(t.localPath).catch((e: unknown) => logError('removing a wrong download failed', e));
         this.p.toast(found.error === undefined ? `${t.name}${tr('download_check_failed')}` : `${t.name}: ${found.error}`);
         await this.loadTasks();
-      } else if (announce) {
+      } else if (announce || this.announceOnMatch.has(t.uuid)) {
         this.p.toast(`${t.name}${tr('download_complete')}`);
         await this.loadTasks();
       } else {
@@ -176,6 +187,7 @@ export class DownloadCubit extends Cubit<DownloadState> {
       }
     } finally {
       this.verifying.delete(task.uuid);
+      this.announceOnMatch.delete(task.uuid);
     }
   }
 

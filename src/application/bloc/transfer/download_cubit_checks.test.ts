@@ -153,6 +153,26 @@ describe('a finished download is the drive\'s file', () => {
     expect(w.toasts.at(-1)).toBe('a.txtdownload_complete');
   });
 
+  it('announces a download whose complete event comes while a reload is comparing its file', async () => {
+    let go!: () => void;
+    const gate = new Promise<void>((r) => (go = r));
+    w.md5 = async (p) => {
+      await gate;
+      return ok(await md5OfPath(p));
+    };
+    w.ticket = async () => ok(info({ md5: GOOD_MD5 }));
+    await cubit.newDownload(file({ md5: GOOD_MD5 }));
+    writeFileSync(path(), GOOD);
+    // The reload lists the task already finished and compares it, without a notice of its own.
+    w.native.answers.loadTasksWithUserId = () => [w.nativeTask('task-1', 3, { uuid: 'uuid-1', progress: 100, name: 'a.txt' })];
+    await cubit.loadTasks();
+    await w.native.event('task-1', 3, 100, 10);
+    go();
+    await until(() => cubit.tasks[0]?.status === S.complete);
+    await settle();
+    expect(w.toasts).toEqual(['a.txtdownload_complete']);
+  });
+
   it('lets a check that outlived its run change nothing of the run retried meanwhile', async () => {
     let go!: () => void;
     const gate = new Promise<void>((r) => (go = r));

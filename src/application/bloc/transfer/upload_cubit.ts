@@ -63,6 +63,11 @@ export class UploadCubit extends Cubit<UploadState> {
     UploadCubit.defaultPorts = ports;
   }
 
+  /** Whether the one queue was created (and started). */
+  static get created(): boolean {
+    return UploadCubit.single !== undefined;
+  }
+
   /** The one queue; the first call creates and starts it. */
   static instance(): UploadCubit {
     if (!UploadCubit.single) {

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordSchema, writeFull } from '../base/record';
 import { decodeImageDataAddress } from './data_address';
 
 /** An image captcha. */
@@ -31,7 +31,9 @@ export class CaptchaModel {
   }
 }
 
-export const captchaModelSchema = recordSchema({
-  captchaId: f.reqText(),
-  captchaBase64Data: f.reqText(),
-}).transform((d) => new CaptchaModel(d));
+export const captchaModelSchema = lazySchema(() =>
+  recordSchema({
+    captchaId: f.reqText(),
+    captchaBase64Data: f.reqText(),
+  }).transform((d) => new CaptchaModel(d)),
+);

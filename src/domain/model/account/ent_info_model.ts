@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordSchema, writeFull } from '../base/record';
 
 export interface EntInfoModelFields {
   address?: string;
@@ -163,31 +163,33 @@ function hashValue(v: Value): number {
   return hashText(`${typeof v}:${String(v)}`);
 }
 
-export const entInfoModelSchema = recordSchema({
-  address: f.text(),
-  appName: f.text(),
-  contact: f.text(),
-  desktopLogo: f.int(),
-  diskSize: f.int(),
-  diskUsed: f.int(),
-  entFrom: f.text(),
-  entId: f.int(),
-  entName: f.text(),
-  entStatus: f.text(),
-  expirationTime: f.int(),
-  fax: f.text(),
-  homeLogo: f.int(),
-  ipSegmentLimit: f.bool(),
-  logo: f.int(),
-  mail: f.text(),
-  maxUser: f.int(),
-  mobile: f.text(),
-  phone: f.text(),
-  postcode: f.text(),
-  prodKey: f.text(),
-  registerTime: f.int(),
-  skinColor: f.text(),
-  txtLogo: f.bool(),
-  userCount: f.int(),
-  website: f.text(),
-}).transform((d) => new EntInfoModel(d));
+export const entInfoModelSchema = lazySchema(() =>
+  recordSchema({
+    address: f.text(),
+    appName: f.text(),
+    contact: f.text(),
+    desktopLogo: f.int(),
+    diskSize: f.int(),
+    diskUsed: f.int(),
+    entFrom: f.text(),
+    entId: f.int(),
+    entName: f.text(),
+    entStatus: f.text(),
+    expirationTime: f.int(),
+    fax: f.text(),
+    homeLogo: f.int(),
+    ipSegmentLimit: f.bool(),
+    logo: f.int(),
+    mail: f.text(),
+    maxUser: f.int(),
+    mobile: f.text(),
+    phone: f.text(),
+    postcode: f.text(),
+    prodKey: f.text(),
+    registerTime: f.int(),
+    skinColor: f.text(),
+    txtLogo: f.bool(),
+    userCount: f.int(),
+    website: f.text(),
+  }).transform((d) => new EntInfoModel(d)),
+);

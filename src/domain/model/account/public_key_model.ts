@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordSchema, writeFull } from '../base/record';
 
 /** The server's RSA public key in PEM text form. */
 export class PublicKeyModel {
@@ -18,4 +18,6 @@ export class PublicKeyModel {
   }
 }
 
-export const publicKeyModelSchema = recordSchema({ publicKey: f.reqText() }).transform((d) => new PublicKeyModel(d));
+export const publicKeyModelSchema = lazySchema(() =>
+  recordSchema({ publicKey: f.reqText() }).transform((d) => new PublicKeyModel(d)),
+);

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { JsonObject } from '../base/json';
-import { f, pick, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, pick, readWith, recordSchema, writeFull } from '../base/record';
 import { deptModelSchema, type DeptModel } from '../dept/dept_model';
 import { fileDetailModelSchema, type FileDetailModel } from '../file/file_detail_model';
 
@@ -165,34 +165,36 @@ export class UserModel {
 }
 
 // Departments hold users and users hold departments, so both schemas refer to each other lazily.
-export const userModelSchema: z.ZodType<UserModel> = recordSchema({
-  diskEnabled: f.bool(),
-  userName: f.text(),
-  areaId: f.int(),
-  areaName: f.text(),
-  entId: f.int(),
-  bindAuth: f.bool(),
-  entStatus: f.text(),
-  mode: f.text(),
-  openAuth: f.bool(),
-  requiredModifyPassword: f.int(),
-  userId: f.int(),
-  userType: f.int(),
-  vip: f.bool(),
-  ut: f.text(),
-  realName: f.text(),
-  diskUsed: f.int(),
-  diskSize: f.int(),
-  ldap: f.bool(),
-  jobTitle: f.text(),
-  mobile: f.text(),
-  gender: f.text(),
-  mail: f.text(),
-  submitTime: f.text(),
-  replyTime: f.text(),
-  replyContent: f.text(),
-  problemDescription: f.text(),
-  operation: f.text(),
-  depts: f.list(z.lazy(() => deptModelSchema)),
-  download: f.list(z.lazy(() => fileDetailModelSchema)),
-}).transform((d) => new UserModel(d));
+export const userModelSchema: z.ZodType<UserModel> = lazySchema(() =>
+  recordSchema({
+    diskEnabled: f.bool(),
+    userName: f.text(),
+    areaId: f.int(),
+    areaName: f.text(),
+    entId: f.int(),
+    bindAuth: f.bool(),
+    entStatus: f.text(),
+    mode: f.text(),
+    openAuth: f.bool(),
+    requiredModifyPassword: f.int(),
+    userId: f.int(),
+    userType: f.int(),
+    vip: f.bool(),
+    ut: f.text(),
+    realName: f.text(),
+    diskUsed: f.int(),
+    diskSize: f.int(),
+    ldap: f.bool(),
+    jobTitle: f.text(),
+    mobile: f.text(),
+    gender: f.text(),
+    mail: f.text(),
+    submitTime: f.text(),
+    replyTime: f.text(),
+    replyContent: f.text(),
+    problemDescription: f.text(),
+    operation: f.text(),
+    depts: f.list(z.lazy(() => deptModelSchema)),
+    download: f.list(z.lazy(() => fileDetailModelSchema)),
+  }).transform((d) => new UserModel(d)),
+);

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { JsonObject } from '../base/json';
-import { f, pick, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, pick, readWith, recordSchema, writeFull } from '../base/record';
 import { approvalModelSchema, type ApprovalModel } from './approval_model';
 
 /** One page of approval flows. */
@@ -30,7 +30,9 @@ export class ApprovalListModel {
   }
 }
 
-export const approvalListModelSchema = recordSchema({
-  flows: z.array(approvalModelSchema),
-  resultCount: f.reqInt(),
-}).transform((d) => new ApprovalListModel(d));
+export const approvalListModelSchema = lazySchema(() =>
+  recordSchema({
+    flows: z.array(approvalModelSchema),
+    resultCount: f.reqInt(),
+  }).transform((d) => new ApprovalListModel(d)),
+);

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordSchema, writeFull } from '../base/record';
 import { fileDetailModelSchema, type FileDetailModel } from '../file/file_detail_model';
 import { approvalOpinionModelSchema, type ApprovalOpinionModel } from './approval_opinion_model';
 
@@ -69,16 +69,18 @@ export class ApprovalModel {
   }
 }
 
-export const approvalModelSchema = recordSchema({
-  approvals: f.list(approvalOpinionModelSchema),
-  code: f.reqText(),
-  comment: f.text(),
-  createTime: f.reqInt(),
-  createrId: f.reqInt(),
-  createrRealName: f.reqText(),
-  file: f.obj(fileDetailModelSchema),
-  fileName: f.text(),
-  flowId: f.reqInt(),
-  folder: f.boolOr(false),
-  status: f.reqInt(),
-}).transform((d) => new ApprovalModel(d));
+export const approvalModelSchema = lazySchema(() =>
+  recordSchema({
+    approvals: f.list(approvalOpinionModelSchema),
+    code: f.reqText(),
+    comment: f.text(),
+    createTime: f.reqInt(),
+    createrId: f.reqInt(),
+    createrRealName: f.reqText(),
+    file: f.obj(fileDetailModelSchema),
+    fileName: f.text(),
+    flowId: f.reqInt(),
+    folder: f.boolOr(false),
+    status: f.reqInt(),
+  }).transform((d) => new ApprovalModel(d)),
+);

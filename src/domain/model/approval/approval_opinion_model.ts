@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordSchema, writeFull } from '../base/record';
 
 export interface ApprovalOpinionModelFields {
   comment?: string;
@@ -42,10 +42,12 @@ export class ApprovalOpinionModel {
   }
 }
 
-export const approvalOpinionModelSchema = recordSchema({
-  comment: f.text(),
-  realName: f.reqText(),
-  status: f.reqInt(),
-  time: f.int(),
-  userId: f.reqInt(),
-}).transform((d) => new ApprovalOpinionModel(d));
+export const approvalOpinionModelSchema = lazySchema(() =>
+  recordSchema({
+    comment: f.text(),
+    realName: f.reqText(),
+    status: f.reqInt(),
+    time: f.int(),
+    userId: f.reqInt(),
+  }).transform((d) => new ApprovalOpinionModel(d)),
+);

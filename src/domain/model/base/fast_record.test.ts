@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { FileDetailModel, fileDetailModelZodSchema } from '../file/file_detail_model';
 import { FileListModel, fileListModelSchema } from '../file/file_list_model';
 import { fastReader, readOwnedJson } from './fast_record';
-import { f, readWith, recordOf } from './record';
+import { f, lazySchema, readWith, recordOf } from './record';
 
 type Outcome = { ok: unknown } | { error: string };
 
@@ -160,5 +160,24 @@ describe('the fast file list reader against its zod reference', () => {
     const json = { resultCount: 1, files: [soundRow] };
     expect(FileListModel.fromJson(json)).toStrictEqual(readWith(fileListModelSchema, json, 'FileListModel'));
     expect(() => FileListModel.fromJson({ resultCount: 1, files: [{ fileId: 'x' }] })).toThrow('FileListModel: "files.0.fileId" expected number, got string');
+  });
+});
+
+describe('lazy record schemas', () => {
+  it('are built on their first read only, once, and read and fail as the schema they stand for, nested in a fast reader too', () => {
+    let builds = 0;
+    const inner = () => recordOf({ id: f.reqInt(), name: f.textOr('-') }, (d) => ({ ...d }));
+    const lazyInner = lazySchema(() => (builds++, inner()));
+    const outer = lazySchema(() => recordOf({ item: f.obj(lazyInner), items: f.list(lazyInner) }, (d) => ({ ...d })));
+    const eager = recordOf({ item: f.obj(inner()), items: f.list(inner()) }, (d) => ({ ...d }));
+    const read = fastReader(outer, 'Outer');
+    expect(builds).toBe(0);
+    const cases: unknown[] = [{ item: { id: 1 }, items: [{ id: 2, name: 'b' }] }, { item: { id: 'x' } }, { items: [{ id: 3 }, {}] }, [], null];
+    for (const json of cases) {
+      const reference = outcome(() => readWith(eager, json, 'Outer'));
+      expect(outcome(() => readWith(outer, json, 'Outer'))).toStrictEqual(reference);
+      expect(outcome(() => read(json))).toStrictEqual(reference);
+    }
+    expect(builds).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { fieldKinds, recordDefs, recordReadError, type FieldKind } from './record';
+import { builtSchema, fieldKinds, recordDefs, recordReadError, type FieldKind } from './record';
 
 /**
  * A reader of a record that gives what its zod schema gives (the record, or the same failure:
@@ -130,7 +130,8 @@ function scalarCode(k: FieldKind): number {
   return { int: INT, num: NUM, text: TEXT, bool: BOOL }[k.k];
 }
 
-function compile(schema: z.ZodType): FieldRead {
+function compile(given: z.ZodType): FieldRead {
+  const schema = builtSchema(given);
   const known = compiled.get(schema);
   if (known) return known;
   const def = recordDefs.get(schema);
@@ -263,9 +264,15 @@ function compile(schema: z.ZodType): FieldRead {
   return read;
 }
 
+/** `compile(schema)` on the first read, so that loading a model compiles (and builds) nothing. */
+function compiledOnUse(schema: z.ZodType): FieldRead {
+  let read: FieldRead | undefined;
+  return (json) => (read ??= compile(schema))(json);
+}
+
 /** The fast reader of a record declared with `recordOf` over fields declared with `f`. */
 export function fastReader<T>(schema: z.ZodType<T>, recordName: string): FastRead<T> {
-  const read = compile(schema);
+  const read = compiledOnUse(schema);
   return (json) => {
     try {
       return read(json) as T;
@@ -281,7 +288,7 @@ export function fastReader<T>(schema: z.ZodType<T>, recordName: string): FastRea
  * an issue at the same path, so the outer reader names it as the zod schema would.
  */
 export function fastSchema<T>(schema: z.ZodType<T>): z.ZodType<T> {
-  const read = compile(schema);
+  const read = compiledOnUse(schema);
   const wrapper = z.unknown().transform((v, ctx) => {
     try {
       return read(v) as T;

@@ -129,6 +129,25 @@ export function recordSchema<S extends z.ZodRawShape>(shape: S) {
   return z.object(shape).strip();
 }
 
+const lazyBuilds = new WeakMap<z.ZodType, () => z.ZodType>();
+
+/**
+ * A record schema built the first time it is used: building every schema when its module loads
+ * is a good part of the app's start. It reads exactly as the schema `build` gives.
+ */
+export function lazySchema<S extends z.ZodType>(build: () => S): z.ZodLazy<S> {
+  let built: S | undefined;
+  const get = () => (built ??= build());
+  const schema = z.lazy(get);
+  lazyBuilds.set(schema, get);
+  return schema;
+}
+
+/** The schema a `lazySchema` stands for (built now), or `schema` itself. */
+export function builtSchema(schema: z.ZodType): z.ZodType {
+  return lazyBuilds.get(schema)?.() ?? schema;
+}
+
 /** A record's shape and how its fields become the record; kept for `fastReader`. */
 export interface RecordDef {
   readonly shape: z.ZodRawShape;

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordSchema, writeFull } from '../base/record';
 
 export interface ApkFileFields {
   appName: string;
@@ -33,8 +33,10 @@ export class ApkFile {
   }
 }
 
-export const apkFileSchema = recordSchema({
-  appName: f.reqText(),
-  packageName: f.reqText(),
-  size: f.reqInt(),
-}).transform((d) => new ApkFile(d));
+export const apkFileSchema = lazySchema(() =>
+  recordSchema({
+    appName: f.reqText(),
+    packageName: f.reqText(),
+    size: f.reqInt(),
+  }).transform((d) => new ApkFile(d)),
+);

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordSchema, writeFull } from '../base/record';
 import { ApkFile, apkFileSchema } from './apk_file';
 import { formatIsoDateTime, isoDateTime } from './iso_date_time';
 
@@ -51,12 +51,14 @@ export class AppVersionModel {
   }
 }
 
-export const appVersionModelSchema = recordSchema({
-  timestamp: isoDateTime(),
-  version: f.textOr(''),
-  iOSVersion: f.textOr(''),
-  file: f.obj(apkFileSchema),
-  forceUpdate: f.boolOr(false),
-  releaseNotes: f.list(z.string()),
-  releaseDate: isoDateTime(),
-}).transform((d) => new AppVersionModel(d));
+export const appVersionModelSchema = lazySchema(() =>
+  recordSchema({
+    timestamp: isoDateTime(),
+    version: f.textOr(''),
+    iOSVersion: f.textOr(''),
+    file: f.obj(apkFileSchema),
+    forceUpdate: f.boolOr(false),
+    releaseNotes: f.list(z.string()),
+    releaseDate: isoDateTime(),
+  }).transform((d) => new AppVersionModel(d)),
+);

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordSchema, writeFull } from '../base/record';
 
 /** The server clock. */
 export class ServerUtcTimeModel {
@@ -19,6 +19,8 @@ export class ServerUtcTimeModel {
   }
 }
 
-export const serverUtcTimeModelSchema = recordSchema({ timestamp: f.intOr(0) }).transform(
-  (d) => new ServerUtcTimeModel(d),
+export const serverUtcTimeModelSchema = lazySchema(() =>
+  recordSchema({ timestamp: f.intOr(0) }).transform(
+    (d) => new ServerUtcTimeModel(d),
+  ),
 );

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordSchema, writeFull } from '../base/record';
 
 /** The state of the user's vault. */
 export class VaultStatusModel {
@@ -25,7 +25,9 @@ export class VaultStatusModel {
   }
 }
 
-export const vaultStatusModelSchema = recordSchema({
-  status: f.intOr(0),
-  mobile: f.textOr(''),
-}).transform((d) => new VaultStatusModel(d));
+export const vaultStatusModelSchema = lazySchema(() =>
+  recordSchema({
+    status: f.intOr(0),
+    mobile: f.textOr(''),
+  }).transform((d) => new VaultStatusModel(d)),
+);

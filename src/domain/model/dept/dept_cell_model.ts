@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordSchema, writeFull } from '../base/record';
 import type { UserModel } from '../account/user_model';
 import type { DeptModel } from './dept_model';
 
@@ -74,15 +74,17 @@ export class DeptCellModel {
   }
 }
 
-export const deptCellModelSchema = recordSchema({
-  deptId: f.int(),
-  fullPath: f.text(),
-  ldap: f.bool(),
-  name: f.text(),
-  operation: f.text(),
-  path: f.text(),
-  userId: f.int(),
-  realName: f.text(),
-  userName: f.text(),
-  check: f.boolOr(false),
-}).transform((d) => new DeptCellModel(d));
+export const deptCellModelSchema = lazySchema(() =>
+  recordSchema({
+    deptId: f.int(),
+    fullPath: f.text(),
+    ldap: f.bool(),
+    name: f.text(),
+    operation: f.text(),
+    path: f.text(),
+    userId: f.int(),
+    realName: f.text(),
+    userName: f.text(),
+    check: f.boolOr(false),
+  }).transform((d) => new DeptCellModel(d)),
+);

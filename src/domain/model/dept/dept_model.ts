@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordSchema, writeFull } from '../base/record';
 import { userModelSchema, type UserModel } from '../account/user_model';
 
 export interface DeptModelFields {
@@ -88,21 +88,23 @@ export class DeptModel {
   }
 }
 
-export const deptModelSchema: z.ZodType<DeptModel> = recordSchema({
-  deptId: f.int(),
-  entId: f.int(),
-  fullPath: f.text(),
-  ldap: f.bool(),
-  name: f.text(),
-  orderValue: f.int(),
-  parentId: f.int(),
-  operation: f.text(),
-  path: f.text(),
-  fullNamePath: f.text(),
-  userId: f.int(),
-  realName: f.text(),
-  userName: f.text(),
-  chack: f.bool(),
-  subDepts: f.listOr(z.lazy(() => deptModelSchema), () => []),
-  users: f.listOr(z.lazy(() => userModelSchema), () => []),
-}).transform((d) => new DeptModel(d));
+export const deptModelSchema: z.ZodType<DeptModel> = lazySchema(() =>
+  recordSchema({
+    deptId: f.int(),
+    entId: f.int(),
+    fullPath: f.text(),
+    ldap: f.bool(),
+    name: f.text(),
+    orderValue: f.int(),
+    parentId: f.int(),
+    operation: f.text(),
+    path: f.text(),
+    fullNamePath: f.text(),
+    userId: f.int(),
+    realName: f.text(),
+    userName: f.text(),
+    chack: f.bool(),
+    subDepts: f.listOr(z.lazy(() => deptModelSchema), () => []),
+    users: f.listOr(z.lazy(() => userModelSchema), () => []),
+  }).transform((d) => new DeptModel(d)),
+);

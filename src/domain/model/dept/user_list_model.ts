@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordSchema, writeFull } from '../base/record';
 import { userModelSchema, type UserModel } from '../account/user_model';
 
 export interface UserListModelFields {
@@ -34,8 +34,10 @@ export class UserListModel {
   }
 }
 
-export const userListModelSchema = recordSchema({
-  resultCount: f.reqInt(),
-  userCount: f.reqInt(),
-  userList: z.array(z.lazy(() => userModelSchema)),
-}).transform((d) => new UserListModel(d));
+export const userListModelSchema = lazySchema(() =>
+  recordSchema({
+    resultCount: f.reqInt(),
+    userCount: f.reqInt(),
+    userList: z.array(z.lazy(() => userModelSchema)),
+  }).transform((d) => new UserListModel(d)),
+);

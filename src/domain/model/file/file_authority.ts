@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordOf, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordOf, writeFull } from '../base/record';
 
 export interface FileAuthorityFields {
   createFolder?: boolean;
@@ -52,13 +52,15 @@ export class FileAuthority {
   }
 }
 
-export const fileAuthoritySchema = recordOf({
-  createFolder: f.boolOr(false),
-  delete: f.boolOr(false),
-  download: f.boolOr(false),
-  local: f.boolOr(false),
-  read: f.boolOr(false),
-  share: f.boolOr(false),
-  upload: f.boolOr(false),
-  write: f.boolOr(false),
-}, (d) => new FileAuthority(d));
+export const fileAuthoritySchema = lazySchema(() =>
+  recordOf({
+    createFolder: f.boolOr(false),
+    delete: f.boolOr(false),
+    download: f.boolOr(false),
+    local: f.boolOr(false),
+    read: f.boolOr(false),
+    share: f.boolOr(false),
+    upload: f.boolOr(false),
+    write: f.boolOr(false),
+  }, (d) => new FileAuthority(d)),
+);

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../base/json';
 import { stringWithByte, timeWithInt } from '../base/size_time_text';
 import { fastReader, fastSchema } from '../base/fast_record';
-import { f, recordOf, writeFull } from '../base/record';
+import { f, lazySchema, recordOf, writeFull } from '../base/record';
 import { FileAuthority, fileAuthoritySchema } from './file_authority';
 import { FileHistoryModel, fileHistoryModelSchema } from './file_history_model';
 import { LabelModel, labelModelSchema } from './label_model';
@@ -216,51 +216,53 @@ export class FileDetailModel {
 }
 
 /** The reference reader of the record; the rows of list replies are read by the fast one below. */
-export const fileDetailModelZodSchema = recordOf({
-  areaId: f.int(),
-  areaName: f.text(),
-  userId: f.int(),
-  mode: f.text(),
-  createTime: f.int(),
-  createrName: f.text(),
-  createrId: f.int(),
-  deleted: f.int(),
-  entId: f.int(),
-  fileId: f.int(),
-  folder: f.bool(),
-  fullPath: f.text(),
-  highlightName: f.text(),
-  folderCount: f.int(),
-  fileCount: f.int(),
-  name: f.text(),
-  parentId: f.int(),
-  path: f.text(),
-  permissionDTO: f.obj(fileAuthoritySchema),
-  size: f.int(),
-  sysFolder: f.bool(),
-  type: f.text(),
-  updateTime: f.int(),
-  updateUserId: f.int(),
-  updateUserName: f.text(),
-  version: f.int(),
-  shareId: f.int(),
-  linkDTO: f.obj(linkModelSchema),
-  selected: f.bool(),
-  isCopy: f.bool(),
-  histories: f.list(fileHistoryModelSchema),
-  uploadId: f.text(),
-  thumb: f.text(),
-  qmd5Conflict: f.text(),
-  md5: f.text(),
-  remindStatus: f.int(),
-  shareOperation: f.text(),
-  labels: f.list(labelModelSchema),
-  convStatus: f.int(),
-  docType: f.int(),
-  ossId: f.int(),
-  indexCreated: f.int(),
-  lockInfo: f.obj(lockInfoSchema),
-}, (d) => new FileDetailModel(d));
+export const fileDetailModelZodSchema = lazySchema(() =>
+  recordOf({
+    areaId: f.int(),
+    areaName: f.text(),
+    userId: f.int(),
+    mode: f.text(),
+    createTime: f.int(),
+    createrName: f.text(),
+    createrId: f.int(),
+    deleted: f.int(),
+    entId: f.int(),
+    fileId: f.int(),
+    folder: f.bool(),
+    fullPath: f.text(),
+    highlightName: f.text(),
+    folderCount: f.int(),
+    fileCount: f.int(),
+    name: f.text(),
+    parentId: f.int(),
+    path: f.text(),
+    permissionDTO: f.obj(fileAuthoritySchema),
+    size: f.int(),
+    sysFolder: f.bool(),
+    type: f.text(),
+    updateTime: f.int(),
+    updateUserId: f.int(),
+    updateUserName: f.text(),
+    version: f.int(),
+    shareId: f.int(),
+    linkDTO: f.obj(linkModelSchema),
+    selected: f.bool(),
+    isCopy: f.bool(),
+    histories: f.list(fileHistoryModelSchema),
+    uploadId: f.text(),
+    thumb: f.text(),
+    qmd5Conflict: f.text(),
+    md5: f.text(),
+    remindStatus: f.int(),
+    shareOperation: f.text(),
+    labels: f.list(labelModelSchema),
+    convStatus: f.int(),
+    docType: f.int(),
+    ossId: f.int(),
+    indexCreated: f.int(),
+    lockInfo: f.obj(lockInfoSchema),
+  }, (d) => new FileDetailModel(d)),
+);
 
 // The row of every list reply: read without the validator, with the same results and failures.
 const readFileDetail = fastReader(fileDetailModelZodSchema, 'FileDetailModel');

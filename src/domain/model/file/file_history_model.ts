@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, pick, readWith, recordOf, writeFull } from '../base/record';
+import { f, lazySchema, pick, readWith, recordOf, writeFull } from '../base/record';
 
 export interface FileHistoryModelFields {
   fileId?: number;
@@ -61,13 +61,15 @@ export class FileHistoryModel {
   }
 }
 
-export const fileHistoryModelSchema = recordOf({
-  fileId: f.int(),
-  name: f.text(),
-  updateTime: f.int(),
-  updateUserName: f.text(),
-  version: f.int(),
-  sversion: f.int(),
-  operation: f.text(),
-  type: f.text(),
-}, (d) => new FileHistoryModel(d));
+export const fileHistoryModelSchema = lazySchema(() =>
+  recordOf({
+    fileId: f.int(),
+    name: f.text(),
+    updateTime: f.int(),
+    updateUserName: f.text(),
+    version: f.int(),
+    sversion: f.int(),
+    operation: f.text(),
+    type: f.text(),
+  }, (d) => new FileHistoryModel(d)),
+);

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../base/json';
 import { fastReader } from '../base/fast_record';
-import { f, recordOf, writeFull } from '../base/record';
+import { f, lazySchema, recordOf, writeFull } from '../base/record';
 import { FileDetailModel, fileDetailModelSchema } from './file_detail_model';
 
 /** One page of a file listing; `resultCount` is the total over all pages. */
@@ -30,10 +30,12 @@ export class FileListModel {
   }
 }
 
-export const fileListModelSchema = recordOf({
-  resultCount: f.reqInt(),
-  files: f.reqList(fileDetailModelSchema),
-}, (d) => new FileListModel(d));
+export const fileListModelSchema = lazySchema(() =>
+  recordOf({
+    resultCount: f.reqInt(),
+    files: f.reqList(fileDetailModelSchema),
+  }, (d) => new FileListModel(d)),
+);
 
 // Every folder page, search and recycle list reply: read without the validator, like its rows.
 const readFileList = fastReader(fileListModelSchema, 'FileListModel');

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordSchema, writeFull } from '../base/record';
 
 type Exts = readonly string[];
 
@@ -124,17 +124,19 @@ export class FileSupportModel {
 
 const exts = () => f.list(z.string());
 
-export const fileSupportModelSchema = recordSchema({
-  forbiddenUploadExts: exts(),
-  withThumbnailExts: exts(),
-  documentViewedExts: exts(),
-  imageViewedExts: exts(),
-  audioViewedExts: exts(),
-  videoViewedExts: exts(),
-  officeType: f.text(),
-  onlyOfficeAddress: f.text(),
-  onlyOfficeViewedExts: exts(),
-  onlyOfficeEditedExts: exts(),
-  onlyOfficeConvertedExts: exts(),
-  onlyOfficeSingleEdit: f.bool(),
-}).transform((d) => new FileSupportModel(d));
+export const fileSupportModelSchema = lazySchema(() =>
+  recordSchema({
+    forbiddenUploadExts: exts(),
+    withThumbnailExts: exts(),
+    documentViewedExts: exts(),
+    imageViewedExts: exts(),
+    audioViewedExts: exts(),
+    videoViewedExts: exts(),
+    officeType: f.text(),
+    onlyOfficeAddress: f.text(),
+    onlyOfficeViewedExts: exts(),
+    onlyOfficeEditedExts: exts(),
+    onlyOfficeConvertedExts: exts(),
+    onlyOfficeSingleEdit: f.bool(),
+  }).transform((d) => new FileSupportModel(d)),
+);

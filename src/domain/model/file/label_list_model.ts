@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordSchema, writeFull } from '../base/record';
 import { LabelModel, labelModelSchema } from './label_model';
 import { PageModel, pageModelSchema } from './page_model';
 
@@ -30,8 +30,10 @@ export class LabelListModel {
   }
 }
 
-export const labelListModelSchema = recordSchema({
-  dataList: z.array(labelModelSchema),
-  fileId: f.text(),
-  page: f.obj(pageModelSchema),
-}).transform((d) => new LabelListModel(d));
+export const labelListModelSchema = lazySchema(() =>
+  recordSchema({
+    dataList: z.array(labelModelSchema),
+    fileId: f.text(),
+    page: f.obj(pageModelSchema),
+  }).transform((d) => new LabelListModel(d)),
+);

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordOf, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordOf, writeFull } from '../base/record';
 
 /** One label. The selection mark is page state and never part of the JSON. */
 export class LabelModel {
@@ -27,7 +27,9 @@ export class LabelModel {
   }
 }
 
-export const labelModelSchema = recordOf({
-  labelId: f.int(),
-  name: f.text(),
-}, (d) => new LabelModel(d));
+export const labelModelSchema = lazySchema(() =>
+  recordOf({
+    labelId: f.int(),
+    name: f.text(),
+  }, (d) => new LabelModel(d)),
+);

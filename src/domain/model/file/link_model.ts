@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, pick, readWith, recordOf, writeSparse } from '../base/record';
+import { f, lazySchema, pick, readWith, recordOf, writeSparse } from '../base/record';
 
 export interface LinkModelFields {
   name?: string;
@@ -101,20 +101,22 @@ export class LinkModel {
   }
 }
 
-export const linkModelSchema = recordOf({
-  name: f.text(),
-  code: f.text(),
-  createTime: f.int(),
-  createrName: f.text(),
-  expirationTime: f.int(),
-  fileId: f.int(),
-  https: f.bool(),
-  linkId: f.int(),
-  linkType: f.int(),
-  operation: f.text(),
-  password: f.text(),
-  previewCount: f.int(),
-  status: f.int(),
-  type: f.text(),
-  clientTime: f.int(),
-}, (d) => new LinkModel(d));
+export const linkModelSchema = lazySchema(() =>
+  recordOf({
+    name: f.text(),
+    code: f.text(),
+    createTime: f.int(),
+    createrName: f.text(),
+    expirationTime: f.int(),
+    fileId: f.int(),
+    https: f.bool(),
+    linkId: f.int(),
+    linkType: f.int(),
+    operation: f.text(),
+    password: f.text(),
+    previewCount: f.int(),
+    status: f.int(),
+    type: f.text(),
+    clientTime: f.int(),
+  }, (d) => new LinkModel(d)),
+);

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordOf, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordOf, writeFull } from '../base/record';
 
 export interface LockInfoFields {
   lockUserId?: number;
@@ -37,9 +37,11 @@ export class LockInfo {
   }
 }
 
-export const lockInfoSchema = recordOf({
-  lockUserId: f.int(),
-  lockUserName: f.text(),
-  lockType: f.int(),
-  lockTime: f.int(),
-}, (d) => new LockInfo(d));
+export const lockInfoSchema = lazySchema(() =>
+  recordOf({
+    lockUserId: f.int(),
+    lockUserName: f.text(),
+    lockType: f.int(),
+    lockTime: f.int(),
+  }, (d) => new LockInfo(d)),
+);

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordSchema, writeFull } from '../base/record';
 
 /** The paging block of a label listing; all four values are required. */
 export class PageModel {
@@ -29,9 +29,11 @@ export class PageModel {
   }
 }
 
-export const pageModelSchema = recordSchema({
-  pageNum: f.reqInt(),
-  pageSize: f.reqInt(),
-  pages: f.reqInt(),
-  total: f.reqInt(),
-}).transform((d) => new PageModel(d));
+export const pageModelSchema = lazySchema(() =>
+  recordSchema({
+    pageNum: f.reqInt(),
+    pageSize: f.reqInt(),
+    pages: f.reqInt(),
+    total: f.reqInt(),
+  }).transform((d) => new PageModel(d)),
+);

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordSchema, writeFull } from '../base/record';
 import { userModelSchema, type UserModel } from '../account/user_model';
 import { deptModelSchema, type DeptModel } from '../dept/dept_model';
 
@@ -81,17 +81,19 @@ export class ShareModel {
   }
 }
 
-export const shareModelSchema = recordSchema({
-  createTime: f.int(),
-  createrId: f.int(),
-  fileId: f.int(),
-  folder: f.bool(),
-  shareId: f.int(),
-  status: f.int(),
-  depts: f.list(deptModelSchema),
-  users: f.list(userModelSchema),
-  detpsReview: f.intOr(0),
-  detpsAll: f.intOr(0),
-  usersReview: f.intOr(0),
-  usersAll: f.intOr(0),
-}).transform((d) => new ShareModel(d));
+export const shareModelSchema = lazySchema(() =>
+  recordSchema({
+    createTime: f.int(),
+    createrId: f.int(),
+    fileId: f.int(),
+    folder: f.bool(),
+    shareId: f.int(),
+    status: f.int(),
+    depts: f.list(deptModelSchema),
+    users: f.list(userModelSchema),
+    detpsReview: f.intOr(0),
+    detpsAll: f.intOr(0),
+    usersReview: f.intOr(0),
+    usersAll: f.intOr(0),
+  }).transform((d) => new ShareModel(d)),
+);

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { JsonObject } from '../base/json';
-import { f, pick, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, pick, readWith, recordSchema, writeFull } from '../base/record';
 import { dynamicsModelSchema, type DynamicsModel } from './dynamics_model';
 
 /** One page of the file-activity feed. */
@@ -33,8 +33,10 @@ export class DynamicsListModel {
   }
 }
 
-export const dynamicsListModelSchema = recordSchema({
-  count: f.reqInt(),
-  dynamics: z.array(dynamicsModelSchema),
-  hasUnread: f.reqBool(),
-}).transform((d) => new DynamicsListModel(d));
+export const dynamicsListModelSchema = lazySchema(() =>
+  recordSchema({
+    count: f.reqInt(),
+    dynamics: z.array(dynamicsModelSchema),
+    hasUnread: f.reqBool(),
+  }).transform((d) => new DynamicsListModel(d)),
+);

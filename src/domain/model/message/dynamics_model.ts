@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordSchema, writeFull } from '../base/record';
 
 export interface DynamicsModelFields {
   dynamicId?: number;
@@ -75,18 +75,20 @@ export class DynamicsModel {
   }
 }
 
-export const dynamicsModelSchema = recordSchema({
-  dynamicId: f.int(),
-  fileId: f.int(),
-  folder: f.bool(),
-  mode: f.text(),
-  name: f.text(),
-  operation: f.text(),
-  parentId: f.int(),
-  read: f.bool(),
-  shareId: f.int(),
-  type: f.text(),
-  updateTime: f.int(),
-  updateUserName: f.text(),
-  version: f.int(),
-}).transform((d) => new DynamicsModel(d));
+export const dynamicsModelSchema = lazySchema(() =>
+  recordSchema({
+    dynamicId: f.int(),
+    fileId: f.int(),
+    folder: f.bool(),
+    mode: f.text(),
+    name: f.text(),
+    operation: f.text(),
+    parentId: f.int(),
+    read: f.bool(),
+    shareId: f.int(),
+    type: f.text(),
+    updateTime: f.int(),
+    updateUserName: f.text(),
+    version: f.int(),
+  }).transform((d) => new DynamicsModel(d)),
+);

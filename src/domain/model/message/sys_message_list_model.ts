@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { JsonObject } from '../base/json';
-import { f, pick, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, pick, readWith, recordSchema, writeFull } from '../base/record';
 import { sysMessageModelSchema, type SysMessageModel } from './sys_message_model';
 
 /** One page of notices. */
@@ -29,7 +29,9 @@ export class SysMessageListModel {
   }
 }
 
-export const sysMessageListModelSchema = recordSchema({
-  msgs: z.array(sysMessageModelSchema),
-  resultCount: f.reqInt(),
-}).transform((d) => new SysMessageListModel(d));
+export const sysMessageListModelSchema = lazySchema(() =>
+  recordSchema({
+    msgs: z.array(sysMessageModelSchema),
+    resultCount: f.reqInt(),
+  }).transform((d) => new SysMessageListModel(d)),
+);

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordSchema, writeFull } from '../base/record';
 
 export interface SysMessageModelFields {
   content?: string;
@@ -60,14 +60,16 @@ export class SysMessageModel {
   }
 }
 
-export const sysMessageModelSchema = recordSchema({
-  content: f.text(),
-  entId: f.int(),
-  link: f.text(),
-  msgId: f.int(),
-  planSendTime: f.int(),
-  sendTime: f.int(),
-  status: f.text(),
-  title: f.text(),
-  type: f.text(),
-}).transform((d) => new SysMessageModel(d));
+export const sysMessageModelSchema = lazySchema(() =>
+  recordSchema({
+    content: f.text(),
+    entId: f.int(),
+    link: f.text(),
+    msgId: f.int(),
+    planSendTime: f.int(),
+    sendTime: f.int(),
+    status: f.text(),
+    title: f.text(),
+    type: f.text(),
+  }).transform((d) => new SysMessageModel(d)),
+);

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordSchema, writeFull } from '../base/record';
 
 export interface FeedbackModelFields {
   /** As the server gives it, shown unchanged. */
@@ -37,9 +37,11 @@ export class FeedbackModel {
   }
 }
 
-export const feedbackModelSchema = recordSchema({
-  submitTime: f.reqText(),
-  problemDescription: f.reqText(),
-  replyTime: f.text(),
-  replyContent: f.text(),
-}).transform((d) => new FeedbackModel(d));
+export const feedbackModelSchema = lazySchema(() =>
+  recordSchema({
+    submitTime: f.reqText(),
+    problemDescription: f.reqText(),
+    replyTime: f.text(),
+    replyContent: f.text(),
+  }).transform((d) => new FeedbackModel(d)),
+);

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordSchema, writeFull } from '../base/record';
 
 /** The terms of service or the privacy policy. */
 export class PolicyModel {
@@ -24,7 +24,9 @@ export class PolicyModel {
   }
 }
 
-export const policyModelSchema = recordSchema({
-  title: f.reqText(),
-  content: f.reqText(),
-}).transform((d) => new PolicyModel(d));
+export const policyModelSchema = lazySchema(() =>
+  recordSchema({
+    title: f.reqText(),
+    content: f.reqText(),
+  }).transform((d) => new PolicyModel(d)),
+);

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { JsonObject } from '../base/json';
-import { f, readWith, recordSchema, writeFull } from '../base/record';
+import { f, lazySchema, readWith, recordSchema, writeFull } from '../base/record';
 import { secureEndpoint } from './secure_endpoint';
 
 export interface OSSStsModelFields {
@@ -95,7 +95,7 @@ export class OSSStsModel {
   }
 }
 
-const endpointKind = f.reqText().transform((v, ctx) => {
+const endpointKind = () => f.reqText().transform((v, ctx) => {
   const secured = secureEndpoint(v);
   if (secured === undefined) {
     ctx.addIssue({ code: 'custom', message: 'expected an http(s) address', input: v });
@@ -104,12 +104,14 @@ const endpointKind = f.reqText().transform((v, ctx) => {
   return secured;
 });
 
-export const ossStsModelSchema = recordSchema({
-  accessKey: f.reqText(),
-  bucket: f.reqText(),
-  endpoint: endpointKind,
-  expiration: f.reqInt(),
-  region: f.reqText(),
-  secretKey: f.reqText(),
-  sessionToken: f.reqText(),
-}).transform((d) => new OSSStsModel(d));
+export const ossStsModelSchema = lazySchema(() =>
+  recordSchema({
+    accessKey: f.reqText(),
+    bucket: f.reqText(),
+    endpoint: endpointKind(),
+    expiration: f.reqInt(),
+    region: f.reqText(),
+    secretKey: f.reqText(),
+    sessionToken: f.reqText(),
+  }).transform((d) => new OSSStsModel(d)),
+);

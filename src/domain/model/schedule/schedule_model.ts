@@ -1,5 +1,5 @@
 import type { JsonObject } from '../base/json';
-import { f, pick, readWith, recordSchema, writeSparse } from '../base/record';
+import { f, lazySchema, pick, readWith, recordSchema, writeSparse } from '../base/record';
 
 export interface ScheduleModelFields {
   allDay?: boolean;
@@ -67,14 +67,16 @@ export class ScheduleModel {
   }
 }
 
-export const scheduleModelSchema = recordSchema({
-  allDay: f.bool(),
-  color: f.text(),
-  end: f.int(),
-  start: f.int(),
-  title: f.text(),
-  scheduleId: f.int(),
-  userId: f.int(),
-  content: f.text(),
-  clientTime: f.int(),
-}).transform((d) => new ScheduleModel(d));
+export const scheduleModelSchema = lazySchema(() =>
+  recordSchema({
+    allDay: f.bool(),
+    color: f.text(),
+    end: f.int(),
+    start: f.int(),
+    title: f.text(),
+    scheduleId: f.int(),
+    userId: f.int(),
+    content: f.text(),
+    clientTime: f.int(),
+  }).transform((d) => new ScheduleModel(d)),
+);

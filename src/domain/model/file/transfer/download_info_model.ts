@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../base/json';
-import { f, readWith, recordSchema, writeFull } from '../../base/record';
+import { f, lazySchema, readWith, recordSchema, writeFull } from '../../base/record';
 
 /** The download ticket of a file. */
 export class DownloadInfoModel {
@@ -33,10 +33,12 @@ export class DownloadInfoModel {
   }
 }
 
-export const downloadInfoModelSchema = recordSchema({
-  convStatus: f.int(),
-  md5: f.text(),
-  size: f.intOr(0),
-  name: f.textOr(''),
-  url: f.text(),
-}).transform((d) => new DownloadInfoModel(d));
+export const downloadInfoModelSchema = lazySchema(() =>
+  recordSchema({
+    convStatus: f.int(),
+    md5: f.text(),
+    size: f.intOr(0),
+    name: f.textOr(''),
+    url: f.text(),
+  }).transform((d) => new DownloadInfoModel(d)),
+);

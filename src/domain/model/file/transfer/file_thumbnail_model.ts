@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../base/json';
-import { f, readWith, recordSchema, writeFull } from '../../base/record';
+import { f, lazySchema, readWith, recordSchema, writeFull } from '../../base/record';
 
 /** One thumbnail address of the reply list. */
 export class FileThumbnailModel {
@@ -27,8 +27,10 @@ export class FileThumbnailModel {
   }
 }
 
-export const fileThumbnailModelSchema = recordSchema({
-  id: f.reqInt(),
-  name: f.reqText(),
-  url: f.text(),
-}).transform((d) => new FileThumbnailModel(d));
+export const fileThumbnailModelSchema = lazySchema(() =>
+  recordSchema({
+    id: f.reqInt(),
+    name: f.reqText(),
+    url: f.text(),
+  }).transform((d) => new FileThumbnailModel(d)),
+);
