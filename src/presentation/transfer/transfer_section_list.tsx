@@ -33,6 +33,32 @@ const Header = memo(function Header({ section: s, expanded, toggle }: { readonly
   return <SectionHeader testId={`section-${s.id}`} title={s.title} count={s.tasks.length} expanded={expanded} onToggle={() => toggle(s.id)} action={s.action} />;
 });
 
+interface SlotProps<T> {
+  readonly slot: number;
+  readonly top: number;
+  readonly height: number;
+  readonly task: T | undefined;
+  readonly section: TransferSection<T> | undefined;
+  readonly expanded: boolean;
+  readonly row: (task: T, sectionId: string) => ReactNode;
+  readonly toggle: (id: string) => void;
+  readonly bodyRef: (el: HTMLDivElement | null) => void;
+}
+
+/**
+ * One element of the pool: a task's row or a section's header, or nothing (hidden). Drawn again
+ * only when what it shows or where changes.
+ */
+const Slot = memo(function Slot<T>(p: SlotProps<T>) {
+  const { section, task } = p;
+  const content = section === undefined ? null : task === undefined ? <Header section={section as TransferSection<unknown>} expanded={p.expanded} toggle={p.toggle} /> : p.row(task, section.id);
+  return (
+    <div className="transfer-slot" hidden={content === null} style={{ transform: `translateY(${p.top}px)`, height: p.height }}>
+      <div className="transfer-slot-body" data-slot={p.slot} ref={p.bodyRef}>{content}</div>
+    </div>
+  );
+}) as <T>(p: SlotProps<T>) => ReactNode;
+
 /** Drawn past each edge of the view: the list hears of a scroll only after the frame has moved. */
 const AHEAD_PX = 120;
 /** A scroll is over once no scroll event came for this long. */
@@ -113,16 +139,24 @@ export function TransferSectionList<T extends { readonly uuid: string }>(p: {
 
   // A height that differs from the one the layout used moves the rows below it; the row at the
   // top of the view stays where it is.
-  const relayout = useCallback(() => {
-    const el = scroller.current;
+  const anchor = useRef<{ index: number; offset: number; top: number } | undefined>(undefined);
+  const relayout = useCallback((inEffect: boolean) => {
     const l = live.current.layout;
     const top = live.current.top;
-    const anchor = Math.max(0, indexAtOffset(l, top));
-    const before = l.offsets[anchor] ?? 0;
-    flushSync(() => setMeasured((m) => m + 1));
-    const after = live.current.layout.offsets[anchor] ?? 0;
-    if (el && top > 0 && after !== before) el.scrollTop = top + after - before;
+    const index = Math.max(0, indexAtOffset(l, top));
+    anchor.current ??= { index, offset: l.offsets[index] ?? 0, top };
+    // Within the frame: the observer calls after layout, before paint.
+    if (inEffect) setMeasured((m) => m + 1);
+    else flushSync(() => setMeasured((m) => m + 1));
   }, []);
+  useLayoutEffect(() => {
+    const a = anchor.current;
+    const el = scroller.current;
+    if (!a || !el) return;
+    anchor.current = undefined;
+    const after = layout.offsets[a.index] ?? 0;
+    if (a.top > 0 && after !== a.offset) el.scrollTop = a.top + after - a.offset;
+  });
 
   const slotHeights = useRef<number[]>([]);
   const observer = useMemo(
@@ -137,7 +171,7 @@ export function TransferSectionList<T extends { readonly uuid: string }>(p: {
             slotHeights.current[s] = h;
             if (record(s, h)) moved = true;
           }
-          if (moved) relayout();
+          if (moved) relayout(false);
         }),
     [record, relayout],
   );
@@ -152,7 +186,7 @@ export function TransferSectionList<T extends { readonly uuid: string }>(p: {
       const h = slotHeights.current[s];
       if (h !== undefined && record(s, h)) moved = true;
     });
-    if (moved) relayout();
+    if (moved) relayout(true);
   });
 
   useEffect(() => {
@@ -203,11 +237,21 @@ export function TransferSectionList<T extends { readonly uuid: string }>(p: {
         {slots.map((i, s) => {
           const e = i === undefined ? undefined : entryAt<T>(layout, i);
           // The pinned header stands for the pinned section's own.
-          const content = e === undefined || (e.task === undefined && e.section === pinned) ? null : e.task === undefined ? header(e.section) : p.row(e.task, visible[e.section].id);
+          const shown = e !== undefined && !(e.task === undefined && e.section === pinned);
+          const section = e === undefined ? undefined : visible[e.section];
           return (
-            <div key={s} className="transfer-slot" hidden={content === null} style={i === undefined ? undefined : { transform: `translateY(${layout.offsets[i]}px)`, height: layout.offsets[i + 1] - layout.offsets[i] }}>
-              <div className="transfer-slot-body" data-slot={s} ref={slotRef}>{content}</div>
-            </div>
+            <Slot
+              key={s}
+              slot={s}
+              top={i === undefined ? 0 : layout.offsets[i]}
+              height={i === undefined ? 0 : layout.offsets[i + 1] - layout.offsets[i]}
+              task={shown ? e.task : undefined}
+              section={shown ? section : undefined}
+              expanded={section !== undefined && !collapsed.has(section.id)}
+              row={p.row}
+              toggle={toggle}
+              bodyRef={slotRef}
+            />
           );
         })}
       </div>
