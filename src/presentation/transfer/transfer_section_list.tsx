@@ -53,14 +53,14 @@ const Slot = memo(function Slot<T>(p: SlotProps<T>) {
   const { section, task } = p;
   const content = section === undefined ? null : task === undefined ? <Header section={section as TransferSection<unknown>} expanded={p.expanded} toggle={p.toggle} /> : p.row(task, section.id);
   return (
-    <div className="transfer-slot" hidden={content === null} style={{ transform: `translateY(${p.top}px)`, height: p.height }}>
+    <div className="transfer-slot" hidden={content === null} style={{ top: p.top, height: p.height }}>
       <div className="transfer-slot-body" data-slot={p.slot} ref={p.bodyRef}>{content}</div>
     </div>
   );
 }) as <T>(p: SlotProps<T>) => ReactNode;
 
 /** Drawn past each edge of the view: the list hears of a scroll only after the frame has moved. */
-const AHEAD_PX = 120;
+const AHEAD_PX = 80;
 /** A scroll is over once no scroll event came for this long. */
 const SCROLL_END_MS = 150;
 
