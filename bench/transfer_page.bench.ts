@@ -19,12 +19,18 @@ const { UploadDbModel } = await import('../src/infrastructure/db_provider/upload
 const { UPLOAD_COLUMNS, UPLOAD_CREATE_STATEMENTS, UPLOAD_DB_NAME, UPLOAD_TABLE } = await import('../src/infrastructure/db_provider/upload_db_provider');
 
 // The transfer page's upload tab with 5,000 tasks in the table, scrolled from top to bottom,
-// against a plain list of the same 5,000 texts scrolled the same way in the same page, in turn,
-// and against the same rows drawn only near the view by the least script that can.
+// against a plain list of the same 5,000 texts scrolled the same way in the same page, and
+// against the least list that draws rows only in the view: a fixed pool of row elements reused as
+// the view moves. Each round runs the three in another order. Also the first rows after a reload
+// with 500, 5,000 and 20,000 tasks in the table.
 const TASKS = 5000;
+const RELOAD_TASKS = [500, 5000, 20000] as const;
 const ROUNDS = 3;
+/** Frames a scroll counts at the least: a p95 of fewer would be the timer's step, not the page. */
+const MIN_FRAMES = 1000;
 const AIM_P95_RATIO = 2;
 const AIM_FIRST_ROWS_MS = 1000;
+const AIM_FIRST_ROWS_TASKS = 20000;
 
 /** The texts of each row as the page shows them, near enough: name and status line. */
 function rowTexts(i: number): [string, string] {
@@ -34,23 +40,31 @@ function rowTexts(i: number): [string, string] {
 }
 
 // In-page code goes as text: the bench's compiler would wrap named functions in helpers the page lacks.
-/** Scrolls an element from top to bottom, 80 px a frame; gives each frame's interval. */
-const SCROLL = `(async (selector) => {
+/**
+ * Scrolls an element from top to bottom, 80 px a frame, and back up and down again until it has
+ * counted enough frames; gives each frame's interval.
+ */
+const SCROLL = `(async (selector, minFrames) => {
   const scroller = document.querySelector(selector);
   scroller.scrollTop = 0;
   await new Promise((r) => setTimeout(r, 300));
   return await new Promise((resolve) => {
     const out = [];
     let last = performance.now();
+    let step80 = 80;
     const step = () => {
       const now = performance.now();
       out.push(now - last);
       last = now;
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
-        resolve(out.slice(1));
-        return;
+      const atEnd = step80 > 0 ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 : scroller.scrollTop <= 0;
+      if (atEnd) {
+        if (out.length > minFrames) {
+          resolve(out.slice(1));
+          return;
+        }
+        step80 = -step80;
       }
-      scroller.scrollTop += 80;
+      scroller.scrollTop += step80;
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
@@ -77,43 +91,53 @@ const PLAIN_LIST = (rows: string[]) => `(() => {
 })()`;
 
 /**
- * The least a list that draws only the rows near the view can do: the plain list's own rows,
- * fixed in height, placed by plain script as the view scrolls. Drawing rows that come into view
- * is work the plain list did once for all rows before the scroll began; this shows how much of
- * the page's cost is that, and how much is the page's own.
+ * The least a list that draws only the rows in the view can do: a fixed pool of row elements, as
+ * many as the view holds, each fixed at 61 px with `contain: strict`; as the view moves, a row
+ * leaving it takes the text and the place of the row coming in. Nothing is drawn outside the view.
  */
-const WINDOWED_LIST = (rows: string[]) => `(() => {
+const POOL_LIST = (rows: [string, string][]) => `(() => {
   const rows = ${JSON.stringify(rows)};
-  const ROW = 61, AHEAD = 480;
+  const ROW = 61;
   const box = document.createElement('div');
-  box.id = 'windowed-list';
+  box.id = 'pool-list';
   box.style.cssText = ${JSON.stringify(LIST_BOX)};
   const inner = document.createElement('div');
   inner.style.cssText = 'position:relative;height:' + rows.length * ROW + 'px';
   box.appendChild(inner);
-  const drawn = new Map();
+  let pool = [];
+  const make = () => {
+    const el = document.createElement('div');
+    el.style.cssText = 'position:absolute;left:0;right:0;top:0;height:' + ROW + 'px;box-sizing:border-box;contain:strict;${ROW_LOOK}';
+    el.innerHTML = ${JSON.stringify(rowInside(['-', '-']))};
+    const texts = el.children[1];
+    inner.appendChild(el);
+    return { el, name: texts.children[0].firstChild, line: texts.children[1].firstChild, at: -1 };
+  };
   const draw = () => {
-    const top = box.scrollTop;
-    const height = box.clientHeight || innerHeight;
-    const first = Math.max(0, Math.floor((top - AHEAD) / ROW));
-    const last = Math.min(rows.length - 1, Math.ceil((top + height + AHEAD) / ROW));
-    for (const [i, el] of drawn) if (i < first || i > last) { el.remove(); drawn.delete(i); }
+    const height = box.clientHeight;
+    if (height === 0) return;
+    const first = Math.floor(box.scrollTop / ROW);
+    const last = Math.min(rows.length - 1, Math.floor((box.scrollTop + height - 1) / ROW));
+    if (pool.length < last - first + 1) {
+      while (pool.length < last - first + 1) pool.push(make());
+      for (const p of pool) p.at = -1;
+    }
     for (let i = first; i <= last; i++) {
-      if (drawn.has(i)) continue;
-      const el = document.createElement('div');
-      el.style.cssText = 'position:absolute;left:0;right:0;top:' + i * ROW + 'px;height:' + ROW + 'px;box-sizing:border-box;${ROW_LOOK}';
-      el.innerHTML = rows[i];
-      inner.appendChild(el);
-      drawn.set(i, el);
+      const p = pool[i % pool.length];
+      if (p.at === i) continue;
+      p.at = i;
+      p.name.nodeValue = rows[i][0];
+      p.line.nodeValue = rows[i][1];
+      p.el.style.transform = 'translateY(' + i * ROW + 'px)';
     }
   };
   box.addEventListener('scroll', draw, { passive: true });
+  new ResizeObserver(draw).observe(box);
   document.body.appendChild(box);
-  draw();
 })()`;
 
 /** The upload table as the browser build stores it: a sql.js image of "upload_file.db". */
-async function seededImage(): Promise<number[]> {
+async function seededImage(tasks: number): Promise<string> {
   const require = createRequire(import.meta.url);
   const initSqlJs = require('sql.js') as (o?: object) => Promise<SqlJsStatic>;
   const SQL = await initSqlJs();
@@ -124,7 +148,7 @@ async function seededImage(): Promise<number[]> {
   const insert = db.prepare(`INSERT INTO ${UPLOAD_TABLE} (${cols.join(',')}) VALUES (${cols.map(() => '?').join(',')})`);
   const now = Date.now();
   db.run('BEGIN');
-  for (let i = 0; i < TASKS; i++) {
+  for (let i = 0; i < tasks; i++) {
     // Mostly finished, some failed and paused: nothing starts uploading.
     const status = i % 10 === 0 ? S.failed : i % 10 === 1 ? S.paused : S.complete;
     const row = new UploadDbModel({
@@ -137,7 +161,7 @@ async function seededImage(): Promise<number[]> {
   }
   db.run('COMMIT');
   insert.free();
-  return [...db.export()];
+  return Buffer.from(db.export()).toString('base64');
 }
 
 function percentile(values: number[], p: number): number {
@@ -161,24 +185,27 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ ...PHONE, baseURL: server.url });
     const page = await context.newPage();
     await LoginPageObject.signedIn(page);
-    const image = await seededImage();
-    // In-page code goes as text: the bench's compiler would wrap named functions in helpers the page lacks.
-    await page.evaluate(`(async () => {
-      const bytes = ${JSON.stringify(image)};
-      const db = await new Promise((resolve, reject) => {
-        const req = indexedDB.open('app_sqlite', 1);
-        req.onupgradeneeded = () => req.result.createObjectStore('files');
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      await new Promise((resolve, reject) => {
-        const tx = db.transaction('files', 'readwrite');
-        tx.objectStore('files').put(new Uint8Array(bytes), ${JSON.stringify(UPLOAD_DB_NAME)});
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    })()`);
+    /** Puts a table of `tasks` tasks where the app reads it at its next start. */
+    const seed = async (tasks: number) => {
+      const image = await seededImage(tasks);
+      // In-page code goes as text: the bench's compiler would wrap named functions in helpers the page lacks.
+      await page.evaluate(`(async () => {
+        const bytes = Uint8Array.from(atob(${JSON.stringify(image)}), (c) => c.charCodeAt(0));
+        const db = await new Promise((resolve, reject) => {
+          const req = indexedDB.open('app_sqlite', 1);
+          req.onupgradeneeded = () => req.result.createObjectStore('files');
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        await new Promise((resolve, reject) => {
+          const tx = db.transaction('files', 'readwrite');
+          tx.objectStore('files').put(bytes, ${JSON.stringify(UPLOAD_DB_NAME)});
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
+        db.close();
+      })()`);
+    };
     // First rows timed from the reload: in the page, as soon as it can, open the transfer page
     // and its upload tab, and note when the first row is in the document.
     await page.addInitScript(`(() => {
@@ -192,52 +219,79 @@ async function main(): Promise<void> {
         window.__firstRowsAt = performance.now();
       });
     })()`);
-    // The best of three reloads, as every figure is the best of a few rounds.
-    const firstRows: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      await page.reload();
-      firstRows.push(await (await page.waitForFunction('window.__firstRowsAt', undefined, { timeout: 60_000 })).jsonValue() as number);
+    // The best of three reloads for each size, as every figure is the best of a few rounds; the
+    // scroll below runs on the last table, of TASKS tasks.
+    const firstRowsMs = new Map<number, number>();
+    for (const tasks of [...RELOAD_TASKS.filter((n) => n !== TASKS), TASKS]) {
+      await seed(tasks);
+      const times: number[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        // TRANSFER_RELOAD_PROF=file.cpuprofile: the script profile of the first reload with the most tasks.
+        const prof = process.env.TRANSFER_RELOAD_PROF && round === 0 && tasks === Math.max(...RELOAD_TASKS) ? await context.newCDPSession(page) : undefined;
+        if (prof) await prof.send('Profiler.enable').then(() => prof.send('Profiler.start'));
+        await page.reload();
+        if (prof) {
+          await page.waitForFunction('window.__firstRowsAt', undefined, { timeout: 60_000 });
+          writeFileSync(process.env.TRANSFER_RELOAD_PROF!, JSON.stringify((await prof.send('Profiler.stop')).profile));
+        }
+        times.push(await (await page.waitForFunction('window.__firstRowsAt', undefined, { timeout: 60_000 })).jsonValue() as number);
+      }
+      console.log(`first rows after a reload, ${tasks} tasks, by round: ${times.map((ms) => ms.toFixed(0)).join(', ')} ms  [${load()}]`);
+      firstRowsMs.set(tasks, Math.min(...times));
     }
-    console.log(`first rows after a reload, by round: ${firstRows.map((ms) => ms.toFixed(0)).join(', ')} ms`);
-    const firstRowsMs = Math.min(...firstRows);
     await page.getByTestId('upload-row').first().waitFor();
-    const plainRows = Array.from({ length: TASKS }, (_, i) => rowInside(rowTexts(i)));
-    await page.evaluate(PLAIN_LIST(plainRows));
-    await page.evaluate(WINDOWED_LIST(plainRows));
+    const texts = Array.from({ length: TASKS }, (_, i) => rowTexts(i));
+    await page.evaluate(PLAIN_LIST(texts.map(rowInside)));
+    await page.evaluate(POOL_LIST(texts));
     const show = (id: string, on: boolean) => page.evaluate(`document.getElementById('${id}').style.display = ${on ? "'block'" : "'none'"}`);
 
-    const ours: number[] = [];
-    const plain: number[] = [];
-    const windowed: number[] = [];
-    // TRANSFER_PROF=file.cpuprofile: the page's script profile of the first scroll, for a look.
+    // TRANSFER_PROF=file.cpuprofile: the page's script profile of its first scroll, for a look.
     const cdp = process.env.TRANSFER_PROF ? await context.newCDPSession(page) : undefined;
+    const runs = [
+      { label: 'transfer page', p95: [] as number[], scroll: async (first: boolean) => {
+        if (cdp && first) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+        // TRANSFER_TRACE=file.json: the browser's trace of the first scroll (style, layout, paint).
+        const trace = process.env.TRANSFER_TRACE && first;
+        if (trace) await browser.startTracing(page, { path: process.env.TRANSFER_TRACE, categories: ['devtools.timeline', 'blink', 'disabled-by-default-devtools.timeline'] });
+        const f = await page.evaluate<number[]>(`${SCROLL}('[data-testid="upload-list"]', ${MIN_FRAMES})`);
+        if (trace) await browser.stopTracing();
+        if (cdp && first) writeFileSync(process.env.TRANSFER_PROF!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+        return f;
+      } },
+      ...[['plain list', 'plain-list'], ['row-pool list', 'pool-list']].map(([label, id]) => ({ label, p95: [] as number[], scroll: async () => {
+        await show(id, true);
+        const f = await page.evaluate<number[]>(`${SCROLL}('#${id}', ${MIN_FRAMES})`);
+        await show(id, false);
+        return f;
+      } })),
+    ];
+    const [ours, plain, pool] = runs;
     for (let round = 0; round < ROUNDS; round++) {
-      if (cdp && round === 0) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-      const a = await page.evaluate<number[]>(`${SCROLL}('[data-testid="upload-list"]')`);
-      if (cdp && round === 0) writeFileSync(process.env.TRANSFER_PROF!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-      await show('plain-list', true);
-      const b = await page.evaluate<number[]>(`${SCROLL}('#plain-list')`);
-      await show('plain-list', false);
-      await show('windowed-list', true);
-      const c = await page.evaluate<number[]>(`${SCROLL}('#windowed-list')`);
-      await show('windowed-list', false);
-      ours.push(percentile(a, 95));
-      plain.push(percentile(b, 95));
-      windowed.push(percentile(c, 95));
-      const line = (what: string, f: number[]) => `${what} ${f.length} frames, p50 ${percentile(f, 50).toFixed(1)} ms, p95 ${percentile(f, 95).toFixed(1)} ms`;
-      console.log(`round ${round + 1}: ${line('transfer page', a)}; ${line('plain list', b)}; ${line('windowed plain list', c)}  [${load()}]`);
+      // The order turns each round, so that none of the three always runs first or last.
+      const order = [...runs.slice(round % runs.length), ...runs.slice(0, round % runs.length)];
+      const lines: string[] = [];
+      for (const r of order) {
+        const f = await r.scroll(round === 0);
+        r.p95.push(percentile(f, 95));
+        lines.push(`${r.label} ${f.length} frames, p50 ${percentile(f, 50).toFixed(2)} ms, p95 ${percentile(f, 95).toFixed(2)} ms`);
+      }
+      console.log(`round ${round + 1}: ${lines.join('; ')}  [${load()}]`);
     }
     const rows = await page.getByTestId('upload-row').count();
     console.log(`${rows} rows in the page at the end`);
-    const p95 = Math.min(...ours);
-    const ref = Math.min(...plain);
-    report({ figure: `transfer page, ${TASKS} tasks scrolled: p95 frame vs a plain list`, ours: `${p95.toFixed(1)} ms`, reference: `${ref.toFixed(1)} ms`, ratio: (p95 / ref).toFixed(2), aim: `<= ${AIM_P95_RATIO}`, met: p95 / ref <= AIM_P95_RATIO });
-    // Not an aim of its own: the floor under the one above (no list that draws rows as they come
-    // into view can scroll as cheaply as one that drew them all before).
-    const floor = Math.min(...windowed);
-    console.log(`windowed plain list against the plain list: ${(floor / ref).toFixed(2)}; the transfer page against the windowed plain list: ${(p95 / floor).toFixed(2)}`);
-    report({ figure: `transfer page, ${TASKS} tasks scrolled: p95 frame vs a windowed plain list`, ours: `${p95.toFixed(1)} ms`, reference: `${floor.toFixed(1)} ms`, ratio: (p95 / floor).toFixed(2), aim: '-' });
-    report({ figure: `transfer page, ${TASKS} tasks: first rows after a reload`, ours: `${firstRowsMs.toFixed(0)} ms`, reference: '-', ratio: '-', aim: `<= ${AIM_FIRST_ROWS_MS} ms`, met: firstRowsMs <= AIM_FIRST_ROWS_MS });
+    const p95 = Math.min(...ours.p95);
+    const ref = Math.min(...plain.p95);
+    const floor = Math.min(...pool.p95);
+    report({ figure: `transfer page, ${TASKS} tasks scrolled: p95 frame vs a plain list`, ours: `${p95.toFixed(2)} ms`, reference: `${ref.toFixed(2)} ms`, ratio: (p95 / ref).toFixed(2), aim: `<= ${AIM_P95_RATIO}`, met: p95 / ref <= AIM_P95_RATIO });
+    // Not an aim of its own: the least list that draws rows as they come into view, beside the
+    // plain list in the same run.
+    report({ figure: `row-pool list, ${TASKS} rows scrolled: p95 frame vs a plain list`, ours: `${floor.toFixed(2)} ms`, reference: `${ref.toFixed(2)} ms`, ratio: (floor / ref).toFixed(2), aim: '-' });
+    report({ figure: `transfer page, ${TASKS} tasks scrolled: p95 frame vs the row-pool list`, ours: `${p95.toFixed(2)} ms`, reference: `${floor.toFixed(2)} ms`, ratio: (p95 / floor).toFixed(2), aim: '-' });
+    for (const tasks of RELOAD_TASKS) {
+      const ms = firstRowsMs.get(tasks)!;
+      const aimed = tasks === AIM_FIRST_ROWS_TASKS;
+      report({ figure: `transfer page, ${tasks} tasks: first rows after a reload`, ours: `${ms.toFixed(0)} ms`, reference: '-', ratio: '-', aim: aimed ? `<= ${AIM_FIRST_ROWS_MS} ms` : '-', ...(aimed ? { met: ms <= AIM_FIRST_ROWS_MS } : {}) });
+    }
   } finally {
     await browser.close();
     await server.close();

@@ -56,6 +56,9 @@ describe('transfer page', () => {
     await input.fill('会议 纪要二');
     await page.getByTestId('rename-yes').click();
     await expect.poll(() => t.uploadStatus('会议纪要二.docx'), { timeout: 15_000 }).toBe('complete');
+    // The list reuses the renamed task's row for the task after it: the swipe cell opened for the
+    // first stays with it, and the other shows as a plain row.
+    expect(await t.uploadRow('共享资源.zip').evaluate((el) => el.tagName)).toBe('DIV');
     await t.action(t.uploadRow('共享资源.zip')).click();
     await t.uploadRow('共享资源.zip').getByTestId('swipe-override').click();
     await expect.poll(() => t.uploadStatus('共享资源.zip'), { timeout: 15_000 }).toBe('complete');

@@ -1,5 +1,5 @@
 import type { Database, SqlJsStatic } from 'sql.js';
-import type { OpenDatabaseOptions, SqlDatabase, SqlDatabaseFactory, SqlRow } from '../db_provider/sql_database';
+import type { OpenDatabaseOptions, SqlCell, SqlDatabase, SqlDatabaseFactory, SqlRow } from '../db_provider/sql_database';
 import { openOnEngine, SharedConnections, type SqlEngine } from '../db_provider/sql_engine';
 import type { SqlStatement } from '../db_provider/sql_statements';
 import type { BytesStore } from './bytes_store';
@@ -55,7 +55,14 @@ export class SqlJsEngine implements SqlEngine {
     try {
       stmt.bind([...s.args]);
       const rows: SqlRow[] = [];
-      while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
+      // The names once, not once a row as getAsObject reads them.
+      const names = stmt.getColumnNames();
+      while (stmt.step()) {
+        const values = stmt.get();
+        const row: Record<string, SqlCell> = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = values[i] as SqlCell;
+        rows.push(row);
+      }
       return rows;
     } finally {
       stmt.free();

@@ -121,7 +121,7 @@ export function DownloadPage({ queue }: { readonly queue: DownloadCubit }) {
       testId="download-list"
       sections={sections}
       row={(t) => (
-        <DownloadItem key={t.uuid} {...taskRowState(t, select)} actions={actions} bytes={t.bytes} fileExists={t.fileExists} />
+        <DownloadItem {...taskRowState(t, select)} actions={actions} bytes={t.bytes} fileExists={t.fileExists} />
       )}
     />
   );

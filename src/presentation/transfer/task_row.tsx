@@ -55,21 +55,29 @@ export function TaskRow<T extends { readonly uuid: string }>(p: {
   readonly swipeActions: ReactNode;
 }) {
   const { task, name, selectMode, checked } = p.row;
-  const [live, setLive] = useState(false);
+  // The list reuses a row for another task as it scrolls: the swipe cell belongs to the task.
+  const [liveFor, setLiveFor] = useState<string>();
+  const live = liveFor === task.uuid;
   const cell = useRef<HTMLIonItemSlidingElement>(null);
   const openWhenReady = useRef(false);
   const start = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
+  const shown = useRef(task.uuid);
+  if (shown.current !== task.uuid) {
+    shown.current = task.uuid;
+    openWhenReady.current = false;
+    start.current = undefined;
+  }
 
   useImperativeHandle(p.sliding, () => ({
     async open() {
       if (cell.current) return cell.current.open('end');
       openWhenReady.current = true;
-      setLive(true);
+      setLiveFor(task.uuid);
     },
     async close() {
       await cell.current?.close();
     },
-  }), []);
+  }), [task.uuid]);
 
   useEffect(() => {
     if (!live || !openWhenReady.current) return;
@@ -115,7 +123,7 @@ export function TaskRow<T extends { readonly uuid: string }>(p: {
       else if (dx < -SWIPE_START_PX) {
         start.current = undefined;
         openWhenReady.current = true;
-        setLive(true);
+        setLiveFor(task.uuid);
       }
     };
     const end = () => {

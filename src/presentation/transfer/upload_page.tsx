@@ -141,7 +141,7 @@ export function UploadPage({ queue }: { readonly queue: UploadCubit }) {
         testId="upload-list"
         sections={sections}
         row={(t) => (
-          <UploadItem key={t.uuid} {...taskRowState(t, select)} actions={actions} bytes={t.upload_bytes} error={t.error} errorCode={t.error_code} />
+          <UploadItem {...taskRowState(t, select)} actions={actions} bytes={t.upload_bytes} error={t.error} errorCode={t.error_code} />
         )}
       />
       <RenameSheet task={renaming} queue={queue} onClose={() => setRenaming(undefined)} />

@@ -211,7 +211,10 @@ export class UploadCubit extends Cubit<UploadState> {
     this.tasks = await this.p.db.load();
     this.refreshTasks();
     if (options.firstLoad) {
-      await Promise.all(this.uploadingTasks.map((t) => this.pause(t, true).catch((e: unknown) => logError('pause failed', messageOf(e)))));
+      // A paused task has nothing to stop: pausing it would only tell the pages again, once per
+      // task, each time looking through the whole list for the next task to run.
+      const stopping = this.uploadingTasks.filter((t) => t.status !== S.paused);
+      await Promise.all(stopping.map((t) => this.pause(t, true).catch((e: unknown) => logError('pause failed', messageOf(e)))));
     }
   }
 
