@@ -35,6 +35,17 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? []);
 }
 
+/** Signs in and opens the enterprise folder, where the stand-in's large files are made. */
+async function signedInAtEnterpriseFolder(page: Page) {
+  const login = await LoginPageObject.signedIn(page);
+  const tab = new FilesTabObject(page);
+  await tab.open();
+  await tab.openRow('企业文件');
+  const folder = new FolderPageObject(page);
+  await folder.waitFor('企业文件');
+  return { login, tab, folder };
+}
+
 async function requestsOf(baseUrl: string, fileId: number) {
   const all = (await (await fetch(`${baseUrl}/__test/download-requests`)).json()) as { fileId: number; range: string | null; ifRange: string | null }[];
   return all.filter((r) => r.fileId === fileId);
@@ -47,12 +58,7 @@ describe('downloads', () => {
   it('downloads from a row menu, keeps what arrived through a reload without a pause, resumes from there to the right content, and fails changed bytes until a retry brings the right ones', async () => {
     const page = session.page();
     const big = await control(session.baseUrl, '/__test/large-file', { name: '大文件.bin', size: 3_000_000 });
-    const login = await LoginPageObject.signedIn(page);
-    const tab = new FilesTabObject(page);
-    await tab.open();
-    await tab.openRow('企业文件');
-    const folder = new FolderPageObject(page);
-    await folder.waitFor('企业文件');
+    const { login, tab, folder } = await signedInAtEnterpriseFolder(page);
 
     await folder.openMenu('大文件.bin');
     await control(session.baseUrl, '/__test/download-rate', { bytesPerSecond: 300_000 });
@@ -125,12 +131,7 @@ describe('downloads', () => {
   it('retries a download whose ticket named the digest of another version with a new ticket, and then saves the file', async () => {
     const page = session.page();
     const f = await control(session.baseUrl, '/__test/large-file', { name: 'md5-retry.bin', size: 2_000_000 });
-    const login = await LoginPageObject.signedIn(page);
-    const tab = new FilesTabObject(page);
-    await tab.open();
-    await tab.openRow('企业文件');
-    const folder = new FolderPageObject(page);
-    await folder.waitFor('企业文件');
+    const { login, folder } = await signedInAtEnterpriseFolder(page);
     const toasts = await recordToasts(page);
 
     // The file changed on the drive as its ticket was made: the ticket's digest is of another
