@@ -25,13 +25,15 @@ class ShellPage {
     return this.page.getByTestId(`guide-picture-${i}`);
   }
 
-  async swipeGuideLeft(): Promise<void> {
+  /** Drags the guide with the mouse: to the next picture, or with `back` to the one before. */
+  async swipeGuideLeft(back = false): Promise<void> {
     const box = await this.page.getByTestId('splash-guide').boundingBox();
     if (!box) throw new Error('the guide is not on screen');
     const y = box.y + box.height / 2;
-    await this.page.mouse.move(box.x + box.width * 0.85, y);
+    const [from, to] = back ? [0.1, 0.85] : [0.85, 0.1];
+    await this.page.mouse.move(box.x + box.width * from, y);
     await this.page.mouse.down();
-    await this.page.mouse.move(box.x + box.width * 0.1, y, { steps: 10 });
+    await this.page.mouse.move(box.x + box.width * to, y, { steps: 10 });
     await this.page.mouse.up();
     await this.page.waitForTimeout(400);
   }
@@ -117,6 +119,11 @@ describe('navigation shell', () => {
       await shell.swipeGuideLeft();
       await shell.guidePicture(1).click();
       expect(await shell.topRoute()).toBe('SplashPageRoute');
+      await shell.swipeGuideLeft();
+      // A drag that starts on the last picture turns the page back; it is not a tap on it.
+      await shell.swipeGuideLeft(true);
+      expect(await shell.topRoute()).toBe('SplashPageRoute');
+      await expect.poll(() => session.page().getByTestId('splash-guide-slot-1').getAttribute('data-current')).toBe('true');
       await shell.swipeGuideLeft();
       await shell.guidePicture(2).click();
       await expect.poll(() => shell.topRoute()).toBe('LoginPageRoute');

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { closeCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useCallback, useState, useSyncExternalStore, type ClipboardEvent } from 'react';
 import { SpUtil } from '../../infrastructure/storage/sp_util';
 import type { FocusNode, TextEditingController } from './hooks/change_notifier';
 import './my_text_field.css';
+import { InlineIcon } from './inline_icon';
 
 export type KeyboardKind = 'emailAddress' | 'visiblePassword' | 'number' | 'phone' | 'text';
 
@@ -92,7 +92,7 @@ export function MyTextField({ controller, maxLength, keyboardType, hintText, foc
       />
       {text !== '' && (
         <button type="button" className="my-text-field-button hit-44" data-testid={`${prefix}_delete`} aria-label="清空" title="清空输入框" onClick={() => controller.clear()}>
-          <IonIcon icon={closeCircle} aria-hidden="true" />
+          <InlineIcon icon={closeCircle} />
         </button>
       )}
       {isPassword && (
@@ -106,7 +106,7 @@ export function MyTextField({ controller, maxLength, keyboardType, hintText, foc
           title="密码是否可见"
           onClick={() => setShown((s) => !s)}
         >
-          <IonIcon icon={shown ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+          <InlineIcon icon={shown ? eyeOutline : eyeOffOutline} />
         </button>
       )}
     </div>

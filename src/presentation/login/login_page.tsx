@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { useEffect, useId, useMemo, useState } from 'react';
 import { LoginCubit } from '../../application/bloc/login/login_cubit';
@@ -22,6 +21,7 @@ import { FocusNode, TextEditingController, type Notifier } from '../common/hooks
 import { useChangeNotifierMixin } from '../common/hooks/use_change_notifier_mixin';
 import { MyTextField } from '../common/my_text_field';
 import { TwoFactorDialog } from './two_factor_dialog';
+import { InlineIcon } from '../common/inline_icon';
 import './login_page.css';
 
 export const AGREEMENT_NOTICE = '请勾选同意《泽沃云服务条款》和《泽沃云隐私政策》';
@@ -181,7 +181,7 @@ export function LoginPage() {
         </div>
         <div className="login-treaty">
           <button type="button" className="login-tick hit-44" data-testid="agreement-tick" aria-pressed={ticked} aria-labelledby={treatyId} onClick={() => setTicked((t) => !t)}>
-            <IonIcon icon={ticked ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
+            <InlineIcon icon={ticked ? checkmarkCircle : ellipseOutline} />
           </button>
           <span className="login-treaty-text" id={treatyId}>
             <span className="login-grey">{tr('login_treaty')}</span>

@@ -12,7 +12,7 @@ function goLogin(): void {
 type Guide = ComponentType<{ onLeave: () => void }>;
 let guideModule: Promise<Guide> | undefined;
 
-/** The guide with its picture swiper, loaded only on the run that shows it. */
+/** The guide with its picture pager, loaded only on the run that shows it. */
 function loadGuide(): Promise<Guide> {
   guideModule ??= import('./splash_guide').then((m) => m.SplashGuide);
   return guideModule;
