@@ -347,8 +347,8 @@ async function main(): Promise<void> {
         report({ figure: `the least browser download (${how}) vs curl -o (both MD5 checked)`, ours: mibPerS(SIZE, best(leastTimes)), reference: mibPerS(SIZE, best(curl)), ratio: (best(curl) / best(leastTimes)).toFixed(2), aim: '-' });
         report({ figure: `download ${size} ${where}: memory over idle`, ours: `${overMb.toFixed(1)} MB`, reference: '-', ratio: '-', aim: `<= ${AIM_MEMORY_MB} MB`, met: overMb <= AIM_MEMORY_MB });
         report({ figure: `the least browser download (${how}): memory over idle`, ours: `${best(leastMbs).toFixed(1)} MB`, reference: '-', ratio: '-', aim: '-' });
-        // Figures with no aim: the other forms, and how far Chromium's own fetch and private files go here.
-        for (const [form, formTimes, mbs] of [['each chunk as it comes', least, leastOverMb], ...forms] as const) {
+        // Figures with no aim: the other forms (the faster one is shown above already).
+        for (const [form, formTimes, mbs] of [['each chunk as it comes', least, leastOverMb], ...forms.filter((f) => f[0] !== how)] as const) {
           report({ figure: `the least browser download (${form}) vs curl -o (both MD5 checked)`, ours: mibPerS(SIZE, best(formTimes)), reference: mibPerS(SIZE, best(curl)), ratio: (best(curl) / best(formTimes)).toFixed(2), aim: '-' });
           report({ figure: `the least browser download (${form}): memory over idle`, ours: `${best(mbs).toFixed(1)} MB`, reference: '-', ratio: '-', aim: '-' });
         }
