@@ -176,9 +176,12 @@ describe('home tab and search', () => {
       if (r.url().endsWith('/kq/java/sc/file/thumbnails')) asks += 1;
     });
     const STEPS = 30;
-    for (let i = 0; i < STEPS; i++) await scroll(70);
+    const STEP_PX = 70;
+    for (let i = 0; i < STEPS; i++) await scroll(STEP_PX);
     await page.waitForTimeout(300);
     expect(asks).toBeGreaterThan(0);
-    expect(asks).toBeLessThanOrEqual(STEPS + 2);
+    // 30 steps of 70 px bring about 35 rows of 61 px into view; rebuilding the rows in view at
+    // each step asked hundreds of times.
+    expect(asks).toBeLessThanOrEqual(Math.ceil((STEPS * STEP_PX) / 61) + 4);
   });
 });
