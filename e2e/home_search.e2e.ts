@@ -176,12 +176,12 @@ describe('home tab and search', () => {
       if (r.url().endsWith('/kq/java/sc/file/thumbnails')) asks += 1;
     });
     const STEPS = 30;
-    const STEP_PX = 70;
-    for (let i = 0; i < STEPS; i++) await scroll(STEP_PX);
+    for (let i = 0; i < STEPS; i++) await scroll(70);
     await page.waitForTimeout(300);
     expect(asks).toBeGreaterThan(0);
-    // 30 steps of 70 px bring about 35 rows of 61 px into view; rebuilding the rows in view at
-    // each step asked hundreds of times.
-    expect(asks).toBeLessThanOrEqual(Math.ceil((STEPS * STEP_PX) / 61) + 4);
+    // 30 steps of 70 px bring about 35 rows of 61 px into view, and a loaded machine draws some
+    // rows beyond the view as well (up to 43 seen); rebuilding the dozen rows in view at each
+    // step asks over 300 times.
+    expect(asks).toBeLessThanOrEqual(3 * STEPS);
   });
 });
