@@ -92,8 +92,11 @@ it.each([
   const onDisk = statSync(path).size;
   expect(onDisk).toBeGreaterThan(0);
   expect(stopAt - onDisk).toBeLessThanOrEqual(COMMIT);
-  // The store holds what the last commit made sure of, never more.
-  expect(store.data.get('u1')!.bytes).toBe(onDisk);
+  // The store holds what the last commit made sure of, never more (less when the stop came
+  // between a commit's flush and its store write).
+  const stored = store.data.get('u1')!.bytes;
+  expect(stored).toBeGreaterThan(0);
+  expect(stored).toBeLessThanOrEqual(onDisk);
 
   // Even a store that claims everything that arrived is set right from the file.
   store.crashed = false;
