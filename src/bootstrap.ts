@@ -2,17 +2,12 @@ import { createElement, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FlavorEnvironmentConfig } from './application/config/flavor_environment_config';
 import { bootstrap as runBootstrap, type TransferQueues } from './application/config/startup';
-import { DownloadCubit } from './application/bloc/transfer/download_cubit';
-import { appDownloadPorts } from './application/bloc/transfer/download_cubit_app_ports';
-import { installUploadPlatform } from './bridges/oss_upload/oss_platform_setup';
-import { UploadCubit } from './application/bloc/transfer/upload_cubit';
-import { appUploadPorts } from './application/bloc/transfer/upload_cubit_app_ports';
+import { TransferQueuesModule } from './application/bloc/transfer/transfer_queues_module';
 import { AddMenuUploads } from './application/utils/add_menu_uploads';
 import { FilePickers } from './application/utils/file_pickers';
 import { uploadFromAddMenu } from './application/utils/upload_entries';
 import { capacitorPickers } from './infrastructure/platform/pickers_capacitor';
 import { getIt } from './application/registry/registry';
-import { installDownloader } from './bridges/downloader/install_downloader';
 import { CommonApiUtilToken } from './application/utils/common_api_util';
 import { ClientAgentX } from './domain/model/common/client_agent';
 import { SqlDatabases } from './infrastructure/db_provider/sql_databases';
@@ -68,10 +63,8 @@ export async function bootstrap(builder: () => ReactElement | Promise<ReactEleme
   installCapacitorSystemToolPorts();
   ClientAgentX.setRunningOs(capacitorPlatform());
   SqlDatabases.install(sqlDatabaseFactory());
-  const downloader = installDownloader();
-  DownloadCubit.configure(() => appDownloadPorts({ ...downloader, isIOS: capacitorPlatform() === 'ios' }));
-  installUploadPlatform();
-  UploadCubit.configure(appUploadPorts);
+  // The transfer code loads after the first screen (or when a page or guard needs a queue sooner).
+  TransferQueuesModule.install(() => import('./transfer_setup').then((m) => m.setupTransferQueues()));
   FilePickers.install(capacitorPickers);
   AddMenuUploads.install(uploadFromAddMenu);
   return runBootstrap({

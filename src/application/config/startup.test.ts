@@ -77,7 +77,8 @@ describe('start-up', () => {
     expect(tokens.map((t) => registry.isRegistered(t))).toEqual(tokens.map(() => true));
     const drive = registry.get(BaseApiServiceToken);
     expect(drive).not.toBe(registry.get(BaseApiServiceToken));
-    expect(render).toHaveBeenCalledWith(queues);
+    // The very object, not a look-alike: comparing fields would create the queues.
+    expect(render.mock.calls[0]?.[0]).toBe(queues);
   });
 
   it("wires the REST client's lost-token branch to the re-login handling", async () => {

@@ -4,8 +4,10 @@ import { showErrorTokenDialog } from '../utils/error_token_dialog';
 import { SpUtil } from '../../infrastructure/storage/sp_util';
 import { ConsentGatedCrashReporter, type CrashReporter } from '../../infrastructure/utils/crash_reporter';
 import { ErrorCatchUtil } from '../../infrastructure/utils/error_catch_util';
-import { DownloadCubit } from '../bloc/transfer/download_cubit';
-import { UploadCubit } from '../bloc/transfer/upload_cubit';
+import { logError } from '../../infrastructure/utils/log';
+import type { DownloadCubit } from '../bloc/transfer/download_cubit';
+import { TransferQueuesModule } from '../bloc/transfer/transfer_queues_module';
+import type { UploadCubit } from '../bloc/transfer/upload_cubit';
 import { configureDependency, type ConfigureOptions } from '../registry/configure_dependency';
 import { getIt, type Registry } from '../registry/registry';
 import { initBugly, setCrashReportStart } from './crash_report_start';
@@ -37,13 +39,16 @@ export interface BootstrapPorts {
   readonly startQueues?: (start: () => void) => void;
 }
 
-/** The process-wide queues, each created (and started) the first time it is asked for. */
+/**
+ * The process-wide queues, each created (and started) the first time it is asked for; only pages
+ * that open once the transfer code is loaded ask.
+ */
 const processQueues: TransferQueues = {
   get download() {
-    return DownloadCubit.instance();
+    return TransferQueuesModule.required().DownloadCubit.instance();
   },
   get upload() {
-    return UploadCubit.instance();
+    return TransferQueuesModule.required().UploadCubit.instance();
   },
 };
 
@@ -63,7 +68,9 @@ export async function bootstrap(ports: BootstrapPorts): Promise<TransferQueues> 
   const queues = processQueues;
   await ports.render(queues);
   // The download queue first, as when both started with the app.
-  (ports.startQueues ?? ((start) => start()))(() => void [queues.download, queues.upload]);
+  (ports.startQueues ?? ((start) => start()))(
+    () => void TransferQueuesModule.ready().then(() => [queues.download, queues.upload], (e: unknown) => logError('transfer queues', e)),
+  );
   const getUserInfo = ports.getUserInfo;
   if (getUserInfo) initializeService({ getUserInfo });
   return queues;

@@ -1,5 +1,5 @@
 import { logError } from '../../infrastructure/utils/log';
-import { startDetached, type NavigationResolver, type RouteGuard, type TransferQueueAccess } from './route_guard';
+import { onQueue, startDetached, type NavigationResolver, type RouteGuard, type TransferQueueAccess } from './route_guard';
 import { processTransferQueues } from './transfer_queue_access';
 
 /**
@@ -10,8 +10,8 @@ export class LoadTransferTaskGuard implements RouteGuard {
   constructor(private readonly queues: TransferQueueAccess = processTransferQueues) {}
 
   onNavigation(resolver: NavigationResolver): void {
-    startDetached('upload loadTasks', () => this.queues.upload().loadTasks({ newUser: true }), logError);
-    startDetached('download loadTasks', () => this.queues.download().loadTasks(), logError);
+    startDetached('upload loadTasks', () => onQueue(this.queues.upload(), (q) => q.loadTasks({ newUser: true })), logError);
+    startDetached('download loadTasks', () => onQueue(this.queues.download(), (q) => q.loadTasks()), logError);
     resolver.next(true);
   }
 }

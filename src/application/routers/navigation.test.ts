@@ -88,6 +88,24 @@ describe('guards', () => {
     expect(queues.calls).toEqual(['pauseAllDownload', 'upload.loadTasks {"newUser":true}', 'download.loadTasks undefined']);
   });
 
+  it('with queues still loading, opens the page at once and calls them once loaded, in the order asked', async () => {
+    const queues = pendingQueues();
+    let loaded: () => void = () => undefined;
+    const loading = new Promise<void>((resolve) => (loaded = resolve));
+    const later = <Q>(q: Q) => loading.then(() => q);
+    const upload = queues.access.upload();
+    const download = queues.access.download();
+    const router = setUp({ ...queues, access: { upload: () => later(upload), download: () => later(download) } });
+    router.start();
+    void AppNavigator.pushRoot();
+    expect(names(router)).toEqual(['RootPageRoute']);
+    expect(queues.calls).toEqual([]);
+    loaded();
+    await loading;
+    await Promise.resolve();
+    expect(queues.calls).toEqual(['pauseAllUpload', 'pauseAllDownload', 'upload.loadTasks {"newUser":true}', 'download.loadTasks undefined']);
+  });
+
   it('starts no queue call for unguarded routes', () => {
     const queues = pendingQueues();
     setUp(queues);

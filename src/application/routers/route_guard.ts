@@ -23,13 +23,18 @@ export interface DownloadQueue {
 }
 
 export interface TransferQueueAccess {
-  readonly upload: () => UploadQueue;
-  readonly download: () => DownloadQueue;
+  readonly upload: () => UploadQueue | Promise<UploadQueue>;
+  readonly download: () => DownloadQueue | Promise<DownloadQueue>;
   /**
    * Whether each queue exists yet; absent, both always do. A queue not created yet runs nothing,
    * and its own start pauses what the last run left.
    */
   readonly created?: () => { readonly upload: boolean; readonly download: boolean };
+}
+
+/** Runs `call` on the queue at once when it is there, else once it is loaded. */
+export function onQueue<Q>(queue: Q | Promise<Q>, call: (q: Q) => Promise<unknown>): Promise<unknown> {
+  return queue instanceof Promise ? queue.then(call) : call(queue);
 }
 
 /** Starts a queue call without waiting; a failure is logged, never left unhandled. */

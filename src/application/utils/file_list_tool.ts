@@ -2,8 +2,7 @@ import { err, ok, type Result } from '../../domain/model/base/result';
 import type { FileDetailModel } from '../../domain/model/file/file_detail_model';
 import type { FileItemType } from '../../domain/model/file/file_item_type';
 import { FileVersion } from '../../domain/model/file/file_version';
-import { DownloadCubit } from '../bloc/transfer/download_cubit';
-import { UploadCubit } from '../bloc/transfer/upload_cubit';
+import { TransferQueuesModule } from '../bloc/transfer/transfer_queues_module';
 import { tr } from '../config/translations';
 import { AppNavigator } from '../routers/app_navigator';
 import { nativePageRoute } from '../routers/native_page_route';
@@ -140,13 +139,13 @@ export const FileListTool = {
 
   async downloadFile(file: FileDetailModel): Promise<void> {
     closeSheet();
-    await DownloadCubit.instance().newDownload(file);
+    await (await TransferQueuesModule.ready()).DownloadCubit.instance().newDownload(file);
   },
 
   /** Nothing happens until the picker delivers a file; it then joins the one upload queue. */
   uploadFile(folder: FileDetailModel | undefined, itemType: FileItemType, picker: FilePicker): void {
     void picker((path, name, size) => {
-      void UploadCubit.instance().newUpload(size, folder, itemType, path, name);
+      void TransferQueuesModule.ready().then((m) => m.UploadCubit.instance().newUpload(size, folder, itemType, path, name));
     });
   },
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { BrowserMd5 } from '../utils/md5_browser';
+import { lazyBrowserMd5 } from '../utils/md5_browser_lazy';
 import { installSystemToolPorts } from '../utils/system_tool_platform';
 import { capacitorDeviceInfo, capacitorPlatform } from './device_info_capacitor';
 import { capacitorFileSystem, capacitorFolders } from './file_system_capacitor';
@@ -21,7 +21,7 @@ export function installCapacitorSystemToolPorts(nativeMd5?: (path: string) => Pr
           files: capacitorFileSystem,
           folders: capacitorFolders,
           storagePermission: capacitorStoragePermission,
-          md5: new BrowserMd5((path) => Capacitor.convertFileSrc(path)),
+          md5: lazyBrowserMd5((path) => Capacitor.convertFileSrc(path)),
         }),
   });
 }

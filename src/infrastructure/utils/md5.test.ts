@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CryptoUtil } from './crypto_util';
 import { answerMd5Request, md5OfBlob, md5OfStream, readSliceInto } from './md5_blob';
 import { BrowserMd5 } from './md5_browser';
+import { lazyBrowserMd5 } from './md5_browser_lazy';
 import { NodeMd5, md5OfPath } from './md5_node';
 import { installSystemToolPorts, resetSystemToolPorts } from './system_tool_platform';
 
@@ -47,6 +48,8 @@ describe('file digest of a Blob (browser, worker fallback in place)', () => {
     expect(await md5OfBlob(new Blob([big]), 1024 * 1024 - 7)).toBe(md5(big));
     expect(await md5OfBlob(new Blob([big.subarray(0, 100)]), 7)).toBe(md5(big.subarray(0, 100)));
     expect(await new BrowserMd5().md5(new Blob([]))).toBe(EMPTY_MD5);
+    // The port start-up installs loads the same digest on first use.
+    expect(await lazyBrowserMd5().md5(new Blob([big]))).toBe(md5(big));
     expect(await new NodeMd5().md5(new Blob([big]))).toBe(md5(big));
   });
 
@@ -90,6 +93,7 @@ describe('file digest of a Blob (browser, worker fallback in place)', () => {
 
   it('refuses a device path when it has no way to read it', async () => {
     await expect(new BrowserMd5().md5('/tmp/x')).rejects.toThrow();
+    await expect(lazyBrowserMd5().md5('/tmp/x')).rejects.toThrow();
   });
 });
 

@@ -1,5 +1,5 @@
 import { SpUtil } from '../storage/sp_util';
-import { BrowserMd5 } from './md5_browser';
+import { lazyBrowserMd5 } from './md5_browser_lazy';
 import type { SystemToolPorts } from './system_tool_ports';
 
 const unavailable = (what: string) => () => Promise.reject(new Error(`${what} is not available on this platform`));
@@ -26,7 +26,7 @@ function browserPorts(): SystemToolPorts {
       openAppSettings: () => Promise.resolve(),
     },
     settingsDialog: { show: () => {} },
-    md5: new BrowserMd5(),
+    md5: lazyBrowserMd5(),
     // The agreement test with no arguments only reads the stored acceptance.
     needAgreeService: () => !SpUtil.getBool('agreement'),
   };

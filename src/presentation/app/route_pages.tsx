@@ -7,9 +7,15 @@ import type { SysMessageModel } from '../../domain/model/message/sys_message_mod
 import type { ScheduleModel } from '../../domain/model/schedule/schedule_model';
 import { SplashPage } from '../splash/splash_page';
 import { lazyPage } from './lazy_page';
+import { TransferQueuesModule } from '../../application/bloc/transfer/transfer_queues_module';
 import type { DeptCellModel } from '../../domain/model/dept/dept_cell_model';
 import type { LinkModel } from '../../domain/model/file/link_model';
 import type { LinkType } from '../../domain/model/file/link_type';
+
+/** Pages that use a queue as they render open once the transfer code is loaded too. */
+function withQueues<M>(page: Promise<M>): Promise<M> {
+  return Promise.all([page, TransferQueuesModule.ready()]).then(([m]) => m);
+}
 
 // Each page module loads when its route is first shown, so start-up carries only the splash page.
 const AccountPage = lazyPage(() => import('../account/account_page'), (m) => m.AccountPage);
@@ -29,7 +35,7 @@ const SysMessageDetailPage = lazyPage(() => import('../message/sys_message_detai
 const FileHistoryPage = lazyPage(() => import('../file_info/file_history_page'), (m) => m.FileHistoryPage);
 const FileInfoPage = lazyPage(() => import('../file_info/file_info_page'), (m) => m.FileInfoPage);
 const CollectionPage = lazyPage(() => import('../file_page/collection_page'), (m) => m.CollectionPage);
-const FileListPage = lazyPage(() => import('../file_page/file_list_page'), (m) => m.FileListPage);
+const FileListPage = lazyPage(() => withQueues(import('../file_page/file_list_page')), (m) => m.FileListPage);
 const LabelAddPage = lazyPage(() => import('../label/label_add_page'), (m) => m.LabelAddPage);
 const LabelManagePage = lazyPage(() => import('../label/label_manage_page'), (m) => m.LabelManagePage);
 const AboutUsPage = lazyPage(() => import('../my_page/about_us_page'), (m) => m.AboutUsPage);
@@ -41,12 +47,12 @@ const LanguagePage = lazyPage(() => import('../my_page/language_page'), (m) => m
 const ChangePhonePage = lazyPage(() => import('../my_page/personal_info_pages'), (m) => m.ChangePhonePage);
 const PersonalInfoPage = lazyPage(() => import('../my_page/personal_info_pages'), (m) => m.PersonalInfoPage);
 const RecyclePage = lazyPage(() => import('../recycle/recycle_page'), (m) => m.RecyclePage);
-const RootPage = lazyPage(() => import('../root_page/root_page'), (m) => m.RootPage);
+const RootPage = lazyPage(() => withQueues(import('../root_page/root_page')), (m) => m.RootPage);
 const AddSchedulePage = lazyPage(() => import('../schedule/add_schedule_page'), (m) => m.AddSchedulePage);
 const SchedulePage = lazyPage(() => import('../schedule/schedule_page'), (m) => m.SchedulePage);
 const SearchBasePage = lazyPage(() => import('../search/search_base_page'), (m) => m.SearchBasePage);
 const SearchResultPage = lazyPage(() => import('../search/search_result_page'), (m) => m.SearchResultPage);
-const TransferPage = lazyPage(() => import('../transfer/transfer_page'), (m) => m.TransferPage);
+const TransferPage = lazyPage(() => withQueues(import('../transfer/transfer_page')), (m) => m.TransferPage);
 const ApprovalDeptPage = lazyPage(() => import('../approval/approval_dept_page'), (m) => m.ApprovalDeptPage);
 const ApprovalDetailPage = lazyPage(() => import('../approval/approval_detail_page'), (m) => m.ApprovalDetailPage);
 const ApprovalPage = lazyPage(() => import('../approval/approval_page'), (m) => m.ApprovalPage);
