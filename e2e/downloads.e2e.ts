@@ -2,8 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { usePhoneSession } from './support/browser';
-import { FilesTabObject, FolderPageObject } from './support/folder_pages';
-import { LoginPageObject } from './support/login_page';
+import { signedInAtEnterpriseFolder } from './support/folder_pages';
 import { FileUtil } from '../src/infrastructure/utils/file_util';
 import { expectAccessible } from './support/axe';
 import { storedFileBytes, storedFileSize, TransferPageObject } from './support/transfer_pages';
@@ -33,17 +32,6 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(install);
   await page.evaluate(install);
   return () => page.evaluate(() => (window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? []);
-}
-
-/** Signs in and opens the enterprise folder, where the stand-in's large files are made. */
-async function signedInAtEnterpriseFolder(page: Page) {
-  const login = await LoginPageObject.signedIn(page);
-  const tab = new FilesTabObject(page);
-  await tab.open();
-  await tab.openRow('企业文件');
-  const folder = new FolderPageObject(page);
-  await folder.waitFor('企业文件');
-  return { login, tab, folder };
 }
 
 async function requestsOf(baseUrl: string, fileId: number) {

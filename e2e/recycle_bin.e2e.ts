@@ -1,7 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { FilesTabObject, FolderPageObject, topPage } from './support/folder_pages';
-import { LoginPageObject } from './support/login_page';
+import { signedInAtEnterpriseFolder, topPage } from './support/folder_pages';
 import { usePhoneSession } from './support/browser';
 import { expectAccessible } from './support/axe';
 import { Finger } from './support/touch';
@@ -14,12 +13,7 @@ describe('recycle bin and favourites', () => {
 
   it('restores a deleted file to its folder, purges two with confirm, and opens a favourite folder', async () => {
     const page = session.page();
-    const login = await LoginPageObject.signedIn(page);
-    const tab = new FilesTabObject(page);
-    await tab.open();
-    await tab.openRow('企业文件');
-    const folder = new FolderPageObject(page);
-    await folder.waitFor('企业文件');
+    const { login, tab, folder } = await signedInAtEnterpriseFolder(page);
 
     // Favourite a folder for later, then delete a file in a sub-folder.
     await folder.openMenu('研发部');

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { LoginPageObject } from './login_page';
 
 /** The page on top of the navigation stack; the pages below it stay in the document, hidden. */
 export function topPage(page: Page): Locator {
@@ -151,4 +152,15 @@ export class WebViewPageObject {
   async back(): Promise<void> {
     await this.root().getByTestId('page-back').click();
   }
+}
+
+/** Signs in and opens the enterprise folder, the start of most file roads. */
+export async function signedInAtEnterpriseFolder(page: Page) {
+  const login = await LoginPageObject.signedIn(page);
+  const tab = new FilesTabObject(page);
+  await tab.open();
+  await tab.openRow('企业文件');
+  const folder = new FolderPageObject(page);
+  await folder.waitFor('企业文件');
+  return { login, tab, folder };
 }
