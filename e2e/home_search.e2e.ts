@@ -50,6 +50,16 @@ class SearchPages {
   }
 }
 
+/** From a signed-in page: the files tab, then its search entry. */
+async function openSearch(page: Page): Promise<SearchPages> {
+  const tab = new FilesTabObject(page);
+  await tab.open();
+  await tab.root().getByTestId('home-folder-search').click();
+  const s = new SearchPages(page);
+  await s.entry().waitFor();
+  return s;
+}
+
 describe('home tab and search', () => {
   const session = usePhoneSession();
 
@@ -69,11 +79,7 @@ describe('home tab and search', () => {
       .toEqual(['会议纪要.docx', '发布说明.txt', '团建照片.jpg', '旅行计划.docx']);
     await expectAccessible(page, 'home tab');
 
-    const tab = new FilesTabObject(page);
-    await tab.open();
-    await tab.root().getByTestId('home-folder-search').click();
-    const s = new SearchPages(page);
-    await s.entry().waitFor();
+    const s = await openSearch(page);
 
     // No area yet: the name search asks for one.
     await s.form(0).getByTestId('search-keyword').fill('项目');
@@ -116,11 +122,7 @@ describe('home tab and search', () => {
   it('a swipe past either end of the search pages stays on them: it never goes back', async () => {
     const page = session.page();
     await LoginPageObject.signedIn(page);
-    const tab = new FilesTabObject(page);
-    await tab.open();
-    await tab.root().getByTestId('home-folder-search').click();
-    const s = new SearchPages(page);
-    await s.entry().waitFor();
+    const s = await openSearch(page);
     await s.form(0).getByTestId('search-keyword').fill('项目');
     const backs = await page.evaluateHandle(() => {
       const seen = { count: 0 };
@@ -145,11 +147,7 @@ describe('home tab and search', () => {
     const made = await fetch(`${session.baseUrl}/__test/big-folder`, { method: 'POST', body: JSON.stringify({ name: 'long', files: 450 }) });
     expect(made.ok).toBe(true);
     await LoginPageObject.signedIn(page);
-    const tab = new FilesTabObject(page);
-    await tab.open();
-    await tab.root().getByTestId('home-folder-search').click();
-    const s = new SearchPages(page);
-    await s.entry().waitFor();
+    const s = await openSearch(page);
     await s.pickArea('企业文件');
     await s.search(0, 'file-');
     await expect.poll(() => s.header().textContent()).toBe('共 450条结果');
