@@ -64,6 +64,9 @@ const text = (a: Args, k: string): string => {
   return a[k] as string;
 };
 
+/** One call of the storage SDK, given the client, the request options and the SDK module. */
+type StoreCall<T> = (s3: S3Client, opts: { abortSignal?: AbortSignal }, sdk: StoreSdk) => Promise<T>;
+
 const httpStatusOf = (e: unknown): number | undefined => (e as { $metadata?: { httpStatusCode?: number } }).$metadata?.httpStatusCode;
 
 function isAuthRefusal(e: unknown): boolean {
@@ -251,7 +254,12 @@ export class WebOssNative implements ChannelBackend {
   }
 
   /** Sends a store request; a refusal of the keys renews them and tries once more. */
-  private async send<T>(call: (s3: S3Client, opts: { abortSignal?: AbortSignal }, sdk: StoreSdk) => Promise<T>, signal?: AbortSignal): Promise<T> {
+  /** A store request of a run is tried again while its failure may pass; one outside a run, once. */
+  private send<T>(call: StoreCall<T>, signal?: AbortSignal): Promise<T> {
+    return signal ? this.retried(signal, () => this.sendOnce(call, signal)) : this.sendOnce(call);
+  }
+
+  private async sendOnce<T>(call: StoreCall<T>, signal?: AbortSignal): Promise<T> {
     const sdk: StoreSdk = await import('@aws-sdk/client-s3');
     await this.currentKeys();
     try {
@@ -328,9 +336,7 @@ export class WebOssNative implements ChannelBackend {
   private async putSingle(uuid: string, file: Blob, key: string, entry: Active): Promise<string | undefined> {
     const cfg = this.config!;
     const signal = entry.ctl.signal;
-    const r = await this.retried(signal, () =>
-      this.send((c, o, sdk) => c.send(this.unsigned(new sdk.PutObjectCommand({ Bucket: cfg.bucket, Key: key, Body: file, ContentLength: file.size })), o), signal),
-    );
+    const r = await this.send((c, o, sdk) => c.send(this.unsigned(new sdk.PutObjectCommand({ Bucket: cfg.bucket, Key: key, Body: file, ContentLength: file.size })), o), signal);
     this.progress(uuid, file.size)(file.size, file.size);
     return r.ETag;
   }
@@ -341,9 +347,7 @@ export class WebOssNative implements ChannelBackend {
     let marker: string | undefined;
     try {
       for (;;) {
-        const r = await this.retried(signal, () =>
-          this.send((c, o, sdk) => c.send(new sdk.ListPartsCommand({ Bucket: cfg.bucket, Key: key, UploadId: uploadId, PartNumberMarker: marker }), o), signal),
-        );
+        const r = await this.send((c, o, sdk) => c.send(new sdk.ListPartsCommand({ Bucket: cfg.bucket, Key: key, UploadId: uploadId, PartNumberMarker: marker }), o), signal);
         for (const p of r.Parts ?? []) if (p.PartNumber && p.ETag && p.Size !== undefined) done.set(p.PartNumber, { etag: p.ETag, size: p.Size });
         if (!r.IsTruncated || !r.NextPartNumberMarker) return done;
         marker = r.NextPartNumberMarker;
@@ -361,7 +365,7 @@ export class WebOssNative implements ChannelBackend {
     let done: Map<number, { etag: string; size: number }> | undefined;
     if (point && point.key === key) done = await this.listDone(key, point.uploadId, signal);
     if (!point || point.key !== key || !done) {
-      const r = await this.retried(signal, () => this.send((c, o, sdk) => c.send(new sdk.CreateMultipartUploadCommand({ Bucket: cfg.bucket, Key: key }), o), signal));
+      const r = await this.send((c, o, sdk) => c.send(new sdk.CreateMultipartUploadCommand({ Bucket: cfg.bucket, Key: key }), o), signal);
       if (!r.UploadId) throw new Error('the store gave no upload id');
       point = { key, uploadId: r.UploadId, partSize: this.partSizeFor(file.size) };
       this.resume.set(uuid, point);
@@ -387,9 +391,7 @@ export class WebOssNative implements ChannelBackend {
         const body = file.slice(start, start + sizeOf(n));
         const part = n;
         try {
-          const { ETag: etag } = await this.retried(signal, () =>
-            this.send((c, o, sdk) => c.send(this.unsigned(new sdk.UploadPartCommand({ Bucket: cfg.bucket, Key: key, UploadId: uploadId, PartNumber: part, Body: body, ContentLength: body.size })), o), signal),
-          );
+          const { ETag: etag } = await this.send((c, o, sdk) => c.send(this.unsigned(new sdk.UploadPartCommand({ Bucket: cfg.bucket, Key: key, UploadId: uploadId, PartNumber: part, Body: body, ContentLength: body.size })), o), signal);
           if (!etag) throw new Error('the store gave no part tag');
           // A stopped run reports nothing more: the queue has heard, or is about to hear, its end.
           if (signal.aborted) return;
@@ -413,9 +415,7 @@ export class WebOssNative implements ChannelBackend {
     if (failure) throw failure.error;
     if (signal.aborted) throw new Error('canceled');
     const parts = [...done.entries()].sort(([a], [b]) => a - b).map(([PartNumber, p]) => ({ PartNumber, ETag: p.etag }));
-    const r = await this.retried(signal, () =>
-      this.send((c, o, sdk) => c.send(new sdk.CompleteMultipartUploadCommand({ Bucket: cfg.bucket, Key: key, UploadId: uploadId, MultipartUpload: { Parts: parts } }), o), signal),
-    );
+    const r = await this.send((c, o, sdk) => c.send(new sdk.CompleteMultipartUploadCommand({ Bucket: cfg.bucket, Key: key, UploadId: uploadId, MultipartUpload: { Parts: parts } }), o), signal);
     this.resume.delete(uuid);
     report(file.size, 0);
     return r.ETag;
